@@ -1,0 +1,27 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const baseUrl = (): string => process.env.E2E_BASE_URL ?? '';
+export const demoUrl = (): string => process.env.E2E_DEMO_URL ?? '';
+
+/** Sends one scenario to the demo server's test control. */
+export async function demoScenario(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${demoUrl()}/__demo/scenario`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`scenario refused: ${res.status}`);
+}
+
+export async function demoReset(): Promise<void> {
+  await fetch(`${demoUrl()}/__demo/reset`, { method: 'POST' });
+}
+
+export const test = base.extend<{ app: Page }>({
+  app: async ({ page }, use) => {
+    await demoReset();
+    await use(page);
+  },
+});
+
+export { expect };
