@@ -19,7 +19,7 @@ export default defineConfig({
         pxtorem({
           rootValue: 37.5,
           propList: ['*'],
-          selectorBlackList: ['.app-frame-host', 'html', 'body'],
+          selectorBlackList: [/^html$/, /^body$/],
           minPixelValue: 1,
         }),
       ],

@@ -13,6 +13,8 @@ export default mergeConfig(
       env: { TZ: 'Asia/Shanghai' },
       testTimeout: 20000,
       pool: 'forks',
+      // Vant's per-component style imports are .css files; let Vite process them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 );

@@ -1,0 +1,26 @@
+import { handleBack } from '../back';
+import { appNavigator, type RouteDef } from '../navigator';
+
+// Demo pages of the framework, reachable only with `?__fwtest` (see main.ts);
+// the browser test of the navigator drives them.
+export const DEMO_HOME = '/__fw/list';
+
+export const demoRoutes: RouteDef[] = [
+  { name: DEMO_HOME, page: () => import('./DemoListPage.vue') },
+  { name: '/__fw/detail', page: () => import('./DemoDetailPage.vue') },
+  { name: '/__fw/refuse', page: () => import('./DemoRefusePage.vue') },
+];
+
+declare global {
+  interface Window {
+    __fwDemo?: { back: () => Promise<boolean>; stack: () => string[] };
+  }
+}
+
+/** Hooks for the browser test: `back` is what the Android back button calls. */
+export function exposeDemoHooks(): void {
+  window.__fwDemo = {
+    back: handleBack,
+    stack: () => appNavigator.routeStack.value,
+  };
+}
