@@ -17,13 +17,19 @@ appNavigator.setRoutes(AppPages.routes);
 async function start(): Promise<void> {
   if (new URLSearchParams(location.search).has('__fwtest')) {
     const demo = await import('@/framework/testing/demo_routes');
-    appNavigator.setRoutes([...AppPages.routes, ...demo.demoRoutes]);
+    const widgets = await import('@/widgets/testing/feedback_demo_routes');
+    appNavigator.setRoutes([...AppPages.routes, ...demo.demoRoutes, ...widgets.feedbackDemoRoutes]);
     demo.exposeDemoHooks();
     installBackDispatcher();
     void appNavigator.offAllNamed(demo.DEMO_HOME);
   } else {
     installBackDispatcher();
     void appNavigator.offAllNamed('/');
+    // the session: restored from the store, else a guest sign-in
+    void LoginHelper.instance
+      .initLoginInfo()
+      .then((signedIn) => (signedIn ? undefined : LoginHelper.instance.guestLogin()))
+      .catch((err: unknown) => logger.error('sign-in failed', err));
   }
   createApp(App).mount('#app');
   // Marks the first route's view on screen (read by the cold-start benchmark).
