@@ -3,6 +3,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { AppPages } from '@/common/routes/app_pages';
 import '@/common/routes/app_route_observer';
+import { LoginHelper } from '@/common/utils/login_helper';
 import { afterNextFrame, appLifecycle, appNavigator, installBackDispatcher, installScreen, logger } from '@/framework';
 
 installScreen();
@@ -25,10 +26,12 @@ async function start(): Promise<void> {
   } else {
     installBackDispatcher();
     void appNavigator.offAllNamed('/');
-    // the session: restored from the store, else a guest sign-in
+    // the session: restored and refreshed (an expired token then signs in as a guest again), else a guest sign-in
     void LoginHelper.instance
       .initLoginInfo()
-      .then((signedIn) => (signedIn ? undefined : LoginHelper.instance.guestLogin()))
+      .then((signedIn) =>
+        signedIn ? LoginHelper.instance.refreshUserInfo(false) : LoginHelper.instance.guestLogin(),
+      )
       .catch((err: unknown) => logger.error('sign-in failed', err));
   }
   createApp(App).mount('#app');

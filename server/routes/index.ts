@@ -1,6 +1,7 @@
 // Route groups, one per subsystem. A group registers its routes on the app; add new groups to the list.
 
 import type { DemoApp } from '../env';
+import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
 import { pageRoutes } from './pages';
@@ -16,6 +17,7 @@ export interface RouteGroup {
 export const ROUTE_GROUPS: readonly RouteGroup[] = [
   { name: 'demo', register: demoRoutes },
   { name: 'config', register: configRoutes },
+  { name: 'auth', register: authRoutes },
   { name: 'pages', register: pageRoutes },
   { name: 'reports', register: reportRoutes },
 ];

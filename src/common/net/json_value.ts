@@ -58,6 +58,7 @@ export function numberValue(v: unknown): number | undefined {
 
 /** Text form of a decimal: shortest round-trip text, a whole decimal keeps one decimal place. */
 export function decimalText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
   if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${n}.0`;
   if (Number.isNaN(n)) return 'NaN';
   if (n === Infinity) return 'Infinity';

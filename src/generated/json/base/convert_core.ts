@@ -16,7 +16,8 @@ import { fieldName, type ClassSchema, type FieldKind, type ModelOf, type ScalarK
 
 type LogSink = (line: string) => void;
 const defaultSink: LogSink = (line) => {
-  if (!import.meta.env.PROD) console.debug(line);
+  // `import.meta.env` is Vite's; plain Node (tsx) has none
+  if (!import.meta.env?.PROD) console.debug(line);
 };
 let logSink: LogSink = defaultSink;
 
@@ -193,13 +194,42 @@ export function modelClass<S extends ClassSchema>(schema: S): ModelClass<S> {
   return cls as unknown as ModelClass<S>;
 }
 
+/** A schema's fields with their model field names and targets, worked out once per schema. */
+interface FieldPlan {
+  key: string;
+  field: string;
+  kind: FieldKind;
+  /** scalar or model target; for a list, its element's */
+  target: Target | undefined;
+}
+
+const PLAN_KEY = Symbol('fieldPlan');
+type WithPlan = { [PLAN_KEY]?: FieldPlan[] };
+
+function planOf(schema: ClassSchema): FieldPlan[] {
+  const holder = schema as ClassSchema & WithPlan;
+  let plan = holder[PLAN_KEY];
+  if (!plan) {
+    plan = schema.fields.map(([key, kind]) => {
+      let target: Target | undefined;
+      if (typeof kind === 'object' && kind.kind === 'list') {
+        target = kind.element === 'any' ? undefined : kindTarget(kind.element);
+      } else if (kind !== 'any') {
+        target = kindTarget(kind);
+      }
+      return { key, field: fieldName(key), kind, target };
+    });
+    Object.defineProperty(holder, PLAN_KEY, { value: plan, enumerable: false });
+  }
+  return plan;
+}
+
 /** The generated parser of a schema's class. */
 export function parseWithSchema<S extends ClassSchema>(schema: S, json: Record<string, unknown>): ModelOf<S> {
   const Cls = modelClass(schema);
   const out = new Cls() as unknown as Record<string, unknown>;
-  for (const [key, kind] of schema.fields) {
+  for (const { key, field, kind, target } of planOf(schema)) {
     const value = json[key];
-    const field = fieldName(key);
     if (kind === 'any') {
       if (value !== null && value !== undefined) out[field] = toPlain(value);
       continue;
@@ -209,17 +239,23 @@ export function parseWithSchema<S extends ClassSchema>(schema: S, json: Record<s
       if (!Array.isArray(value)) {
         throw new ConvertFailure(`${schema.name}.${key}: ${textForm(value)} is not a list`);
       }
-      const target = kindTarget(kind.element);
-      out[field] = value.map((el, i) => {
-        const converted = convertTo(el, target);
+      if (target === undefined) {
+        // raw elements: only a value that is no list fails
+        out[field] = value.map(toPlain);
+        continue;
+      }
+      const items = new Array<unknown>(value.length);
+      for (let i = 0; i < value.length; i++) {
+        const converted = convertTo(value[i], target);
         if (converted === undefined) {
           throw new ConvertFailure(`${schema.name}.${key}[${i}]: element does not convert to ${targetName(target)}`);
         }
-        return converted;
-      });
+        items[i] = converted;
+      }
+      out[field] = items;
       continue;
     }
-    const converted = convertTo(value, kindTarget(kind));
+    const converted = convertTo(value, target as Target);
     if (converted !== undefined) out[field] = converted;
   }
   return out as unknown as ModelOf<S>;
@@ -241,6 +277,6 @@ function toJsonOf(value: unknown): unknown {
 /** The generated serializer: every key in wire order, unset fields as null. */
 export function serializeWithSchema(schema: ClassSchema, model: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, kind] of schema.fields) out[key] = serializeValue(kind, model[fieldName(key)]);
+  for (const { key, field, kind } of planOf(schema)) out[key] = serializeValue(kind, model[field]);
   return out;
 }

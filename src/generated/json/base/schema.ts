@@ -16,7 +16,8 @@ export interface ModelKind<S extends ClassSchema = ClassSchema> {
   readonly schema: () => S;
 }
 
-export interface ListKind<E extends ScalarKind | ModelKind = ScalarKind | ModelKind> {
+/** A list of scalars, of one registered class, or of raw values ('any': elements kept as received). */
+export interface ListKind<E extends ScalarKind | AnyKind | ModelKind = ScalarKind | AnyKind | ModelKind> {
   readonly kind: 'list';
   readonly element: E;
 }
@@ -40,7 +41,10 @@ export interface ClassSchema {
 }
 
 export const model = <S extends ClassSchema>(schema: () => S): ModelKind<S> => ({ kind: 'model', schema });
-export const list = <E extends ScalarKind | ModelKind>(element: E): ListKind<E> => ({ kind: 'list', element });
+export const list = <E extends ScalarKind | AnyKind | ModelKind>(element: E): ListKind<E> => ({
+  kind: 'list',
+  element,
+});
 
 /** Declares a schema; `as const` on the fields keeps their literal types for `ModelOf`. */
 export function defineSchema<const N extends string, const F extends readonly FieldSpec[]>(

@@ -1,0 +1,38 @@
+/**
+ * Where a link from the server leads. Web pages open only for `https:` addresses (`http:` too in development
+ * builds); in-app paths only when the allow-list accepts them.
+ */
+import { isAppLinkPath } from './app_link_paths';
+
+export type LinkTarget =
+  | { kind: 'web'; url: string; title: string }
+  | { kind: 'route'; path: string; args: Record<string, unknown> }
+  | { kind: 'none' };
+
+export type PathAllowed = (path: string) => boolean;
+
+export const noTarget: LinkTarget = Object.freeze({ kind: 'none' });
+
+/** Whether a web address may be opened in the in-app web page. */
+export function isAllowedWebUrl(url: string, allowHttp: boolean = import.meta.env.DEV): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (!parsed.hostname) return false;
+  return parsed.protocol === 'https:' || (allowHttp && parsed.protocol === 'http:');
+}
+
+export function webTarget(url: string, title: string, allowHttp?: boolean): LinkTarget {
+  return isAllowedWebUrl(url, allowHttp) ? { kind: 'web', url, title } : noTarget;
+}
+
+export function routeTarget(
+  path: string,
+  args: Record<string, unknown> = {},
+  isAllowed: PathAllowed = isAppLinkPath,
+): LinkTarget {
+  return path !== '' && isAllowed(path) ? { kind: 'route', path, args } : noTarget;
+}
