@@ -7,18 +7,29 @@ describe('choice of parse', () => {
   it.each([
     ['whole numbers and short decimals', '{"a":12,"b":-3.25,"c":[0,1.85,4.2]}', false],
     ['number-like text inside strings', '{"v":"v2.5","t":"19:30","id":"4f5e-0a9b"}', false],
+    [
+      'integral decimals and big integers inside strings',
+      '{"odds":"9.00","e":"1e3","n":"9007199254740993"}',
+      false,
+    ],
+    ['a string ending in an escaped quote', '{"a":"x\\" 1.0"}', false],
+    ['a string ending in an escaped backslash', '{"a":"x\\\\","b":1.0}', true],
     ['15 digits', '[123456789012345]', false],
+    ['16 digits of a safe integer', '[9007199254740991]', false],
+    ['an integer beyond 2^53−1', '[9007199254740992]', true],
     ['an integral decimal', '{"a":12.0}', true],
     ['zeros after the point', '[-0.000]', true],
     ['an exponent', '{"a":1e3}', true],
-    ['an upper-case exponent with sign', '[2.5E-7]', true],
+    ['an exponent with a fraction', '[2.5E-7]', false],
+    ['an upper-case exponent with sign', '[2.5E+7]', true],
     ['an exponent after white space', '{"a":\n 1e3 }', true],
-    ['16 digits', '[1234567890123456]', true],
     ['a long decimal', '[67108864.000000001]', true],
-    ['a near-integer', '[3.9999999]', true],
+    ['a near-integer read as a whole number', '[3.99999999999999999]', true],
+    ['a near-integer', '[3.9999999]', false],
     ['a decimal with 15 integral digits', '[562949953421312.03]', true],
-    ['a bare number', '12', true],
-    ['a bare text', '"x"', true],
+    ['a bare number', '12', false],
+    ['a bare integral decimal', '12.0', true],
+    ['a bare text', '"x"', false],
   ])('%s: lossless %s', (_name, text, lossless) => {
     expect(needsLosslessParse(text)).toBe(lossless);
   });
@@ -39,6 +50,7 @@ describe('decoded numbers', () => {
     ['0.99999999999999999999', 'double', 1],
     ['4503599627370496.5', 'double', 4503599627370496],
     ['562949953421312.03', 'double', 562949953421312],
+    ['67108863.999999999', 'double', 67108864],
   ])('%s is a %s of value %d', (literal, kind, value) => {
     const v = (decodeJson(`{"n":${literal}}`) as { n: unknown }).n;
     expect(jsonKind(v)).toBe(kind);
@@ -69,6 +81,76 @@ describe('decoded numbers', () => {
       expect(Object.keys(v)).toContain('__proto__');
     }
   });
+
+  it.each([
+    ['the last of duplicates is boxed', '{"a":1,"a":2.0}', { a: new JsonDouble(2) }],
+    ['a boxed duplicate is dropped', '{"a":1.0,"b":1e3,"a":2}', { a: 2, b: new JsonDouble(1000) }],
+    ['a boxed "__proto__"', '{"__proto__":1.0}', JSON.parse('{"__proto__":0}')],
+    ['a boxed value under "__proto__"', '{"__proto__":{"x":[1e3]}}', JSON.parse('{"__proto__":{"x":[0]}}')],
+  ])('%s', (_name, text, shape) => {
+    const v = decodeJson(text) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(Object.keys(shape));
+    expect(v).toEqual(decodeJsonLossless(text));
+    if (!('__proto__' in shape)) expect(v).toEqual(shape);
+  });
+
+  it('keeps the key order of JSON.parse, integer-like keys first', () => {
+    const text = '{"b":1.0,"a":[2.0,{"y":1,"x":3.0}],"10":3.0,"2":4,"1":9007199254740993}';
+    const v = decodeJson(text) as Record<string, unknown>;
+    expect(Object.keys(v)).toEqual(['1', '2', '10', 'b', 'a']);
+    expect(Object.keys((v.a as unknown[])[1] as object)).toEqual(['y', 'x']);
+    expect(v).toEqual({
+      b: new JsonDouble(1),
+      a: [new JsonDouble(2), { y: 1, x: new JsonDouble(3) }],
+      10: new JsonDouble(3),
+      2: 4,
+      1: new JsonUnsafeInteger('9007199254740993'),
+    });
+  });
+
+  it.each([
+    ['12.0', new JsonDouble(12)],
+    [' 1e3\n', new JsonDouble(1000)],
+    ['-9007199254740993', new JsonUnsafeInteger('-9007199254740993')],
+    ['2.5', 2.5],
+    ['"12.0"', '12.0'],
+    ['null', null],
+  ])('bare %j decodes to %o', (text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it('keeps strings that start with U+0000 as text', () => {
+    const text = '{"a":"\\u00000","\\u00001":[1.0,"\\u0000"],"b":"\\u00000x","c":12.0}';
+    expect(decodeJson(text)).toEqual({
+      a: '\u00000',
+      '\u00001': [new JsonDouble(1), '\u0000'],
+      b: '\u00000x',
+      c: new JsonDouble(12),
+    });
+  });
+
+  it('decodes a long text with long escaped strings as the lossless parse', () => {
+    const item = (i: number) =>
+      i % 1500 === 7
+        ? `${i}.0`
+        : i % 3 === 0
+          ? JSON.stringify(`${'"\\'.repeat(i % 200)} 1.0 `)
+          : i % 3 === 1
+            ? '1.25'
+            : '"9.00"';
+    const text = `{"list":[${Array.from({ length: 6000 }, (_, i) => item(i)).join(', ')}]}`;
+    expect(decodeJson(text)).toEqual(decodeJsonLossless(text));
+  });
+
+  it('decodes texts of millions of values or escapes', () => {
+    const values = decodeJson(`[${'"9.00",1.5,"ab",'.repeat(1_000_000)}2.0]`) as unknown[];
+    expect(values).toHaveLength(3_000_001);
+    expect(values[2_999_999]).toBe('ab');
+    expect(values[3_000_000]).toEqual(new JsonDouble(2));
+    const escapes = decodeJson(`["${'\\n'.repeat(4_000_000)}",1.0]`) as unknown[];
+    expect(escapes).toEqual(['\n'.repeat(4_000_000), new JsonDouble(1)]);
+  });
 });
 
 describe('invalid JSON', () => {
@@ -87,13 +169,31 @@ describe('invalid JSON', () => {
     '["\u0001"]',
     '[1] x',
     'nul',
+    // texts with literals that need boxes
+    '12.0 x',
+    '{1.0:2}',
+    '{"a":1,2.0:3}',
+    '{"a" 1.0}',
+    '[1.0 2]',
+    '[1.0"x"]',
+    '["x 1.0]',
+    '["x\\" 1.0]',
+    '[1.0.0]',
+    '[01.0]',
+    '[-1.0-2]',
+    '[-]',
+    '[1e]',
+    '[2.0e+]',
+    '[1.0,]',
+    '["\u0001",1.0]',
+    '["\\x",1.0]',
   ])('%j throws a SyntaxError on both paths', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
     expect(() => decodeJsonLossless(text)).toThrow(SyntaxError);
   });
 });
 
-describe('property: the fast path decodes exactly as the lossless parse', () => {
+describe('property: decodeJson decodes exactly as the lossless parse', () => {
   // Number literals built digit by digit, biased to the hard cases: runs of 0s and 9s, long digit runs.
   const digits = (min: number, max: number) =>
     fc
@@ -119,24 +219,60 @@ describe('property: the fast path decodes exactly as the lossless parse', () => 
     )
     .map(([neg, i, f, e]) => `${neg ? '-' : ''}${i}${f ? `.${f}` : ''}${e ? e.join('') : ''}`);
 
+  // Strings biased to what could mislead a scan for numbers: quotes, backslashes, number characters, U+0000.
+  const stringText = fc.oneof(
+    fc.string({ maxLength: 6 }).map((s) => JSON.stringify(s)),
+    fc
+      .string({
+        unit: fc.constantFrom('"', '\\', '1', '.0', 'e3', '-', ':', ',', ' ', '\u0000', 'a'),
+        maxLength: 8,
+      })
+      .map((s) => JSON.stringify(s)),
+    fc.constantFrom('"\\/1.0"', '"\\u0031.0"', '"\\u00000"'),
+  );
+
   const value: fc.Arbitrary<string> = fc.letrec<{ v: string }>((tie) => ({
     v: fc.oneof(
       { depthSize: 'small' },
       literal,
-      fc.string({ maxLength: 6 }).map((s) => JSON.stringify(s)),
+      stringText,
       fc.constantFrom('true', 'false', 'null'),
       fc.array(tie('v'), { maxLength: 4 }).map((xs) => `[${xs.join(',')}]`),
       fc
-        .array(fc.tuple(fc.string({ maxLength: 3 }), tie('v')), { maxLength: 4 })
-        .map((kv) => `{${kv.map(([k, x]) => `${JSON.stringify(k)} : ${x}`).join(', ')}}`),
+        .array(fc.tuple(stringText, tie('v')), { maxLength: 4 })
+        .map((kv) => `{${kv.map(([k, x]) => `${k} : ${x}`).join(', ')}}`),
     ),
   })).v;
 
   it('for every text (a wrong fast path would lose a decimal or an exact integer)', () => {
+    const close: Record<string, string> = { '[': ']', '{"k":': '}', '': '' };
     fc.assert(
-      fc.property(value, fc.constantFrom('[', '{"k":'), fc.constantFrom('', ' ', '\n'), (v, open, ws) => {
-        const text = `${open}${ws}${v}${ws}${open === '[' ? ']' : '}'}`;
+      fc.property(value, fc.constantFrom('[', '{"k":', ''), fc.constantFrom('', ' ', '\n'), (v, open, ws) => {
+        const text = `${open}${ws}${v}${ws}${close[open]}`;
         expect(decodeJson(text)).toEqual(decodeJsonLossless(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('for every text with one character dropped or put in, valid or not', () => {
+    const edit = fc.tuple(
+      fc.nat(),
+      fc.constantFrom('', '"', '\\', ':', ',', ' ', '-', '.', '0', 'e', ']', '}'),
+    );
+    fc.assert(
+      fc.property(value, edit, (v, [at, put]) => {
+        const whole = `[${v}]`;
+        const i = at % whole.length;
+        const text = whole.slice(0, i) + put + whole.slice(put ? i : i + 1);
+        let expected: unknown;
+        try {
+          expected = decodeJsonLossless(text);
+        } catch {
+          expect(() => decodeJson(text)).toThrow(SyntaxError);
+          return;
+        }
+        expect(decodeJson(text)).toEqual(expected);
       }),
       { numRuns: 3000 },
     );
