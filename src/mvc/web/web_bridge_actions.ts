@@ -1,0 +1,18 @@
+/** What the page bridge's methods do in the app. */
+import { appNavigator, Get } from '@/framework';
+import { AppController, showMarket } from '@/mvc/app_controller';
+import type { WebBridgeActions } from './web_page_state';
+
+/** The match selection, where a prediction starts. */
+export const COMPETITION_SELECT_ROUTE = '/competition_select';
+
+export const appBridgeActions: WebBridgeActions = {
+  /** Back to the tab shell, on the model centre tab (its index depends on the community tab). */
+  viewModels(): void {
+    appNavigator.until('/app');
+    Get.findOrNull(AppController)?.changeTab(showMarket() ? 3 : 2);
+  },
+  toPredict(): void {
+    void appNavigator.toNamed(COMPETITION_SELECT_ROUTE);
+  },
+};
