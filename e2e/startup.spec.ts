@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { baseUrl, expect, test } from './fixtures';
+
+// Start-up in the production build against the demo server: consent, the guide, the tab shell.
+
+/** One horizontal touch swipe across the middle of the screen (Vant's Swipe follows touch events). */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(320) });
+  for (let x = 300; x >= 60; x -= 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const tabBar = (page: Page) => page.locator('.app-page__tabbar');
+const tabTitles = (page: Page) => tabBar(page).locator('.app-page__title');
+
+test.describe('start-up', () => {
+  test('a first start asks for consent, walks the guide and opens the tab shell; a second start opens it at once', async ({
+    app: page,
+  }) => {
+    await page.goto(`${baseUrl()}/`);
+    const alert = page.getByTestId('privacy-alert');
+    await expect(alert).toBeVisible();
+    await expect(alert.getByText('隐私保护提示')).toBeVisible();
+
+    await alert.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(alert).toHaveCount(0);
+    const indicator = page.getByTestId('guide-indicator');
+    const start = page.getByTestId('guide-start');
+    await expect(indicator).toBeVisible();
+    await expect(indicator.locator('.guide-page__bar--current')).toHaveCount(1);
+    await expect(start).toHaveCSS('opacity', '0');
+    await expect(start).toHaveCSS('pointer-events', 'none');
+
+    await swipeLeft(page);
+    await expect(page.locator('.reward-marquee')).toHaveCount(3);
+    await expect(indicator).toBeVisible();
+    await swipeLeft(page);
+    await expect(indicator).toHaveCount(0);
+    await expect(start).toHaveCSS('opacity', '1');
+
+    await start.click();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(tabTitles(page)).toHaveText(['AI预测', '赛事', '模型社区', '建模中心', '我的']);
+    const panes = page.locator('.app-tab-pane');
+    await expect(panes).toHaveCount(5);
+    await expect(panes.nth(0)).toBeVisible();
+    await expect(panes.nth(4)).toBeHidden();
+
+    await tabBar(page).locator('[data-tab="mine"]').click();
+    await expect(panes.nth(4)).toBeVisible();
+    await expect(panes.nth(4).locator('.placeholder-tab[data-tab="mine"]')).toBeVisible();
+    await expect(panes.nth(0)).toBeHidden();
+
+    // Second start: the stored consent and guide flag lead straight into the shell.
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { __seen: Set<string> }).__seen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="privacy-alert"]')) seen.add('alert');
+        if (document.querySelector('[data-testid="guide-start"]')) seen.add('guide');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await expect(tabTitles(page)).toHaveText(['AI预测', '赛事', '模型社区', '建模中心', '我的']);
+    await expect(panes.nth(0)).toBeVisible();
+    const seen = await page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen]);
+    expect(seen).toEqual([]);
+  });
+
+  test('"不同意" closes the app', async ({ app: page }) => {
+    await page.goto(`${baseUrl()}/`);
+    await page.getByTestId('privacy-alert').getByRole('button', { name: '不同意' }).click();
+    await expect(page.getByTestId('app-exited')).toBeVisible();
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.AgreedPrivacy'));
+    expect(stored).toBeNull();
+  });
+});

@@ -1,0 +1,162 @@
+/**
+ * Decides what the root route "/" shows at every start (launch screen with the privacy alert, the guide,
+ * or the failure page), runs the global set-up after consent, watches for the first network connection,
+ * fetches the app configuration once per run and hands over to the tab shell "/app".
+ */
+import { ref } from 'vue';
+import { afterNextFrame, appNavigator, Controller, Get, logger, type AppLifecycleState } from '@/framework';
+import { HttpUtil } from '@/common/net/http_util';
+import { isJsonObject } from '@/common/net/json_value';
+import { JsonFieldError } from '@/common/net/json_fields';
+import { AppConfigModel } from '@/common/models/app_config_model';
+import { AppConfigResponse } from '@/app/app_config_response';
+import { LoginHelper } from '@/common/utils/login_helper';
+import { FlagKeys, Storage } from '@/common/utils/storage';
+import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
+import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
+import {
+  capacitorConnectivity,
+  isConnected,
+  type ConnectivityMonitor,
+  type ConnectivityType,
+} from './connectivity_monitor';
+
+export enum RootPageType {
+  launch = 'launch',
+  guide = 'guide',
+  fail = 'fail',
+}
+
+export class RootController extends Controller {
+  /** The monitor the connectivity watch uses (replaced in tests). */
+  static connectivity: ConnectivityMonitor = capacitorConnectivity;
+
+  /** What route "/" shows. */
+  readonly pageType = ref<RootPageType>(RootPageType.launch);
+  /** The configuration of this run: set by the first successful reading, never cleared. */
+  appConfig: AppConfigModel | undefined = undefined;
+  readonly agreedPrivacy = ref(false);
+  /** A connection was seen once in this run; the watch is over. */
+  networkConfirmed = false;
+  /** Present only while the watch waits for the first connection. */
+  connectivitySubscription: (() => void) | undefined = undefined;
+
+  override async onInit(): Promise<void> {
+    await LoginHelper.instance.initLoginInfo();
+    if (this.isClosed) return;
+    LoginHelper.listenLoginEvent();
+    void this._checkPrivacyStatus();
+    afterNextFrame(() => {
+      if (!this.isClosed) void this._initConnectivityListener();
+    });
+  }
+
+  override onClose(): void {
+    LoginHelper.offLoginEvent();
+    this._stopNetworkListener();
+  }
+
+  /** The "同意" of the privacy alert. */
+  agreePrivacy(): void {
+    this.agreedPrivacy.value = true;
+    Storage.setFlag(FlagKeys.agreedPrivacy, true).catch((e: unknown) => logger.warn('保存隐私同意失败', e));
+    this.getGlobalConfig();
+    this.pageType.value = RootPageType.guide;
+  }
+
+  /** Fetches the configuration (once per run), then replaces every route by "/app"; else the failure page. */
+  async enterApp(): Promise<void> {
+    if (await this.getAppConfig()) {
+      void appNavigator.offAllNamed('/app');
+    } else {
+      this.pageType.value = RootPageType.fail;
+    }
+  }
+
+  /** True when a configuration is held after the call. */
+  async getAppConfig(): Promise<boolean> {
+    if (this.appConfig) return true;
+    const response = await HttpUtil.instance.getWithResponse(
+      '/api/v1/config/app',
+      (data) => {
+        if (!isJsonObject(data)) throw new JsonFieldError('AppConfigModel', data, 'an object');
+        this.appConfig = AppConfigModel.fromJson(data);
+        return AppConfigResponse.fromJson(data);
+      },
+      { showLoading: false },
+    );
+    if (!response || (response.code !== 200 && response.code !== 0) || !response.data) return false;
+    Storage.setAppConfig(response.data);
+    return true;
+  }
+
+  /**
+   * The global set-up: install-link "init", the one-click sign-in listeners and the model parameter store.
+   * Only after consent; repeating it does no harm. Nothing waits for it.
+   */
+  getGlobalConfig(): void {
+    if (!this.agreedPrivacy.value) return;
+    void UMengLinkPlugin.init();
+    LoginHelper.instance.initAliAuthSDK().catch((e: unknown) => logger.warn('一键登录初始化失败', e));
+    this._preloadModelAgentConfigs();
+  }
+
+  onAppLifecycleStateChanged(state: AppLifecycleState): void {
+    if (state === 'resumed' && !this.networkConfirmed) void this._initConnectivityListener();
+  }
+
+  private async _checkPrivacyStatus(): Promise<void> {
+    this.agreedPrivacy.value = await Storage.getFlag(FlagKeys.agreedPrivacy);
+    if (this.isClosed) return;
+    if (this.agreedPrivacy.value) {
+      this.getGlobalConfig();
+      if (await Storage.getFlag(FlagKeys.showedGuide)) {
+        void this.enterApp();
+      } else {
+        this.pageType.value = RootPageType.guide;
+      }
+    } else {
+      this.pageType.value = RootPageType.launch;
+    }
+  }
+
+  private async _initConnectivityListener(): Promise<void> {
+    if (this.networkConfirmed || this.connectivitySubscription) return;
+    let types: ConnectivityType[];
+    try {
+      types = await RootController.connectivity.checkConnectivity();
+    } catch (e) {
+      logger.warn('网络状态读取失败', e);
+      types = [];
+    }
+    // Another check may have finished meanwhile.
+    if (this.isClosed || this.networkConfirmed || this.connectivitySubscription) return;
+    if (isConnected(types)) {
+      this.networkConfirmed = true;
+      this.getGlobalConfig();
+    } else {
+      this.connectivitySubscription = RootController.connectivity.onConnectivityChanged((t) =>
+        this._updateConnectionStatus(t),
+      );
+    }
+  }
+
+  private _updateConnectionStatus(types: ConnectivityType[]): void {
+    if (!isConnected(types) || this.networkConfirmed) return;
+    this.networkConfirmed = true;
+    this.getGlobalConfig();
+    this._stopNetworkListener();
+  }
+
+  private _stopNetworkListener(): void {
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
+  }
+
+  private _preloadModelAgentConfigs(): void {
+    const store = Get.putIfAbsent(ModelParamConfigStore, () => new ModelParamConfigStore(), {
+      permanent: true,
+    });
+    if (!store.hasLoaded && !store.agentConfigLoading.value) void store.load();
+  }
+}
