@@ -3,8 +3,13 @@
  * Restored from the preference store, otherwise made by a guest sign-in with the device id.
  */
 import { shallowRef } from 'vue';
+import { clock } from '@/framework/clock';
 import { logger } from '@/framework/logger';
+import { appNavigator } from '@/framework/navigator';
 import { HttpUtil } from '@/common/net/http_util';
+import { isJsonObject } from '@/common/net/json_value';
+import { OneClickLoginSdk, type AuthConfig } from '@/common/plugins/one_click_login';
+import { buildAuthConfig } from '@/common/plugins/one_click_login/auth_config';
 import { UserInfo } from '@/common/models/user_info';
 import { UserModel } from '@/common/models/user_model';
 import { eventBusOverall } from '@/common/event/event_utils';
@@ -12,8 +17,13 @@ import { LoginStatusChangeEvent, NeedLoginEvent } from '@/common/event/events';
 import { DeviceIdUtils } from './device_id_utils';
 import { secureStore } from './secure_store';
 import { Storage, StorageKeys } from './storage';
+import { ToastUtil } from './toast_util';
 
 const LOGIN_EVENT_KEY = 'login_event';
+const LOGIN_ROUTE = '/login';
+const OPEN_TIMEOUT_MS = 5000;
+/** Codes of the SDK page that need no reaction. */
+const IGNORED_CODES: ReadonlySet<string> = new Set(['500004', '600001', '700003', '700004', '700020']);
 
 const errorName = (e: unknown): string => (e instanceof Error ? e.name : typeof e);
 
@@ -22,12 +32,59 @@ function redacted(model: UserModel): string {
   return JSON.stringify({ ...model.toJson(), token: '***' });
 }
 
+/** The text form of a value from the SDK; none and null give "". */
+const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** "resultCode", else "code", as text. */
+const eventCode = (m: Record<string, unknown>): string => textOf(m.resultCode ?? m.code);
+
+/** An SDK event for the log: the carrier token of a successful sign-in is hidden. */
+function describeEvent(event: unknown): string {
+  if (!isJsonObject(event)) return String(event);
+  const shown = eventCode(event) === '600000' && 'data' in event ? { ...event, data: '***' } : event;
+  try {
+    return JSON.stringify(shown);
+  } catch {
+    return '[unprintable event]';
+  }
+}
+
+/** A pending boolean result that completes once; later completions are ignored. */
+export class Completer<T> {
+  readonly promise: Promise<T>;
+  #resolve!: (value: T) => void;
+  #completed = false;
+
+  constructor() {
+    this.promise = new Promise<T>((resolve) => (this.#resolve = resolve));
+  }
+
+  get isCompleted(): boolean {
+    return this.#completed;
+  }
+
+  complete(value: T): void {
+    if (this.#completed) return;
+    this.#completed = true;
+    this.#resolve(value);
+  }
+}
+
 export class LoginHelper {
   /** A user is signed in: a token and a user were restored or stored. */
   static isLogin = false;
   /** Sent as "Authorization: Bearer <token>" whenever set, whatever isLogin says. */
   static token: string | undefined = undefined;
   static readonly loginUser = shallowRef<UserInfo | undefined>(undefined);
+
+  /** The result of the current one-click attempt; SDK events count only while it is pending. */
+  static quickLoginCompleter: Completer<boolean> | undefined = undefined;
+  /** What the current attempt does when one-click gives up: the SMS sign-in page. */
+  static quickLoginFallback: (() => Promise<void>) | undefined = undefined;
+  /** An initialise-and-reopen retry after "500003" is under way. */
+  static isRetryingInit = false;
+  /** The attempt that has had its "500003" retry; a further "500003" of it gives up at once. */
+  private static retriedAttempt: Completer<boolean> | undefined = undefined;
 
   private static _instance: LoginHelper | undefined;
 
@@ -131,6 +188,234 @@ export class LoginHelper {
     LoginHelper.isLogin = false;
     eventBusOverall.fire(new LoginStatusChangeEvent(false));
     eventBusOverall.fire(new NeedLoginEvent());
+  }
+
+  /** Opens sign-in on the next microtask, unless the sign-in page is on top. */
+  static toLogin(): void {
+    queueMicrotask(() => {
+      if (appNavigator.currentRoute.value === LOGIN_ROUTE) return;
+      LoginHelper.instance.toLoginPage().catch((e: unknown) => logger.error('打开登录失败', errorName(e)));
+    });
+  }
+
+  /** One-click sign-in when possible, else the SMS sign-in page; true when a sign-in succeeded there. */
+  async toLoginPage(): Promise<boolean> {
+    if (await this._checkCellularAvailable()) return this.startQuickLogin();
+    const result = await appNavigator.toNamed(LOGIN_ROUTE, { showQuickLogin: false, errorMsg: null });
+    return result === true;
+  }
+
+  /** Registers for the SDK's results and errors; a later call replaces the earlier registration. */
+  async initAliAuthSDK(): Promise<void> {
+    OneClickLoginSdk.listen(
+      (event) => this.onAuthEvent(event),
+      (error) => this.onAuthError(error),
+    );
+  }
+
+  /** Whether one-click sign-in is possible now. */
+  async _checkCellularAvailable(): Promise<boolean> {
+    let answer: unknown;
+    try {
+      answer = await OneClickLoginSdk.checkCellular();
+    } catch (e) {
+      logger.warn('检查一键登录可用性失败', String(e));
+      return false;
+    }
+    if (answer === null || answer === undefined) return false;
+    if (typeof answer === 'boolean') return answer;
+    if (!isJsonObject(answer)) return false;
+    return (
+      answer.data === true ||
+      answer.code === 1 ||
+      answer.code === '1' ||
+      textOf(answer.resultCode) === '600000'
+    );
+  }
+
+  /**
+   * Runs one one-click attempt: true when the user ended signed in by it or by the SMS page opened as
+   * its fallback. A pending older attempt ends with false first.
+   */
+  async startQuickLogin(): Promise<boolean> {
+    LoginHelper.quickLoginCompleter?.complete(false);
+    const completer = new Completer<boolean>();
+    const fallback = () => this.smsFallback(completer);
+    LoginHelper.quickLoginCompleter = completer;
+    LoginHelper.quickLoginFallback = fallback;
+    try {
+      await OneClickLoginSdk.open(OPEN_TIMEOUT_MS);
+    } catch (e) {
+      logger.warn('打开一键登录页失败', String(e));
+      await fallback();
+    }
+    return completer.promise;
+  }
+
+  static buildAuthConfig(): AuthConfig {
+    return buildAuthConfig(HttpUtil.baseUrl || window.location.origin);
+  }
+
+  /** Dispatches one SDK event of a pending attempt. */
+  async _handleQuickLoginResponse(
+    event: Record<string, unknown>,
+    completer: Completer<boolean>,
+    fallback: () => Promise<void>,
+  ): Promise<void> {
+    const code = eventCode(event);
+    const checked = event.isChecked === true || event.isChecked === '1';
+    if (code === '' || IGNORED_CODES.has(code)) return;
+    switch (code) {
+      case '700010':
+        await this.closeSdkPage();
+        return;
+      case '500003':
+        await this.retryInit(completer, fallback);
+        return;
+      case '600000': {
+        const signedIn = await this._loginWithCarrierToken(
+          event.data == null ? undefined : String(event.data),
+        );
+        if (signedIn) completer.complete(true);
+        else await fallback();
+        return;
+      }
+      case '700000':
+        completer.complete(false);
+        return;
+      case '700001':
+        await fallback();
+        return;
+      case '700002':
+        if (!checked) ToastUtil.show('请先阅读并同意相关协议');
+        return;
+      case '700005':
+        if (checked) await this._handleThirdPartyLogin(textOf(event.data));
+        else ToastUtil.show('请先阅读并同意用户协议');
+        return;
+      default:
+        ToastUtil.show(LoginHelper._buildAliAuthErrorToast(event));
+        await fallback();
+    }
+  }
+
+  /**
+   * Exchanges the carrier token for a session. On failure the SDK page is closed (the caller falls back
+   * to the SMS page) and the toast keeps the server's reason.
+   */
+  async _loginWithCarrierToken(token: string | undefined): Promise<boolean> {
+    if (!token) {
+      ToastUtil.show('获取运营商 token 失败');
+      await this.closeSdkPage();
+      return false;
+    }
+    let refusal = '';
+    const response = await this.http.postWithResponse('/api/v1/auth/bind', {
+      data: { bind_type: 'one_click', platform: 'android', access_token: token },
+      fromJson: UserModel.fromJson,
+      loadingText: '登录中...',
+      handleError: (e) => {
+        refusal = HttpUtil.getErrorMessage(e);
+      },
+    });
+    const model = response?.data;
+    if (response && (response.code === 200 || response.code === 0) && model && model.token !== '') {
+      logger.debug(`一键登录成功：${redacted(model)}`);
+      await this.handleLogin(model);
+      await this.closeSdkPage();
+      ToastUtil.show('登录成功');
+      // the SMS page the attempt began on, and never another page
+      const top = appNavigator.top.value;
+      if (top?.kind === 'page' && top.name === LOGIN_ROUTE) top.close(undefined);
+      return true;
+    }
+    await this.closeSdkPage();
+    ToastUtil.show(`登录失败: ${refusal || response?.message || '未知错误'}`);
+    return false;
+  }
+
+  /** A tapped extra sign-in button: only logged; the SDK page closes a second later. */
+  async _handleThirdPartyLogin(index: string): Promise<void> {
+    const known = index === '0' || index === '1';
+    logger.debug(known ? `第三方登录按钮: ${index}` : `未知的第三方登录按钮: ${index}`);
+    await new Promise<void>((resolve) => clock.setTimeout(resolve, 1000));
+    await this.closeSdkPage();
+  }
+
+  /** Prefix, the code in brackets when there is one, ": " and the message (or "未知错误"). */
+  static _buildAliAuthErrorToast(
+    value: unknown,
+    { prefix = '一键登录失败' }: { prefix?: string } = {},
+  ): string {
+    let code = '';
+    let message: string;
+    if (isJsonObject(value)) {
+      code = eventCode(value);
+      message = textOf(value.msg ?? value.message);
+    } else {
+      message = textOf(value);
+    }
+    return `${prefix}${code ? `(${code})` : ''}: ${message || '未知错误'}`;
+  }
+
+  private onAuthEvent(event: unknown): void {
+    logger.debug(`一键登录事件: ${describeEvent(event)}`);
+    const completer = LoginHelper.quickLoginCompleter;
+    const fallback = LoginHelper.quickLoginFallback;
+    if (!completer || completer.isCompleted || !fallback) return;
+    if (!isJsonObject(event)) return;
+    this._handleQuickLoginResponse(event, completer, fallback).catch((e: unknown) =>
+      logger.error('一键登录事件处理失败', String(e)),
+    );
+  }
+
+  private onAuthError(error: unknown): void {
+    logger.warn(`一键登录出错: ${describeEvent(error)}`);
+    const completer = LoginHelper.quickLoginCompleter;
+    if (!completer || completer.isCompleted) return;
+    ToastUtil.show(LoginHelper._buildAliAuthErrorToast(error, { prefix: '一键登录初始化失败' }));
+    LoginHelper.quickLoginFallback?.().catch((e: unknown) => logger.error('打开验证码登录失败', String(e)));
+  }
+
+  /**
+   * "500003": initialise the SDK and open its page once more. While that retry runs, after it failed, or
+   * when the attempt has had its retry, one-click gives up for the SMS page.
+   */
+  private async retryInit(completer: Completer<boolean>, fallback: () => Promise<void>): Promise<void> {
+    if (!LoginHelper.isRetryingInit && LoginHelper.retriedAttempt !== completer) {
+      LoginHelper.isRetryingInit = true;
+      LoginHelper.retriedAttempt = completer;
+      try {
+        await OneClickLoginSdk.initialise(LoginHelper.buildAuthConfig());
+        await OneClickLoginSdk.open(OPEN_TIMEOUT_MS);
+        LoginHelper.isRetryingInit = false;
+        return;
+      } catch (e) {
+        logger.warn('一键登录重新初始化失败', String(e));
+        LoginHelper.isRetryingInit = false;
+      }
+    }
+    ToastUtil.show('一键登录暂不可用，请使用验证码登录');
+    await fallback();
+  }
+
+  /** The SMS sign-in page for an attempt that gave up; on that page already, the attempt ends with false. */
+  private async smsFallback(completer: Completer<boolean>): Promise<void> {
+    if (completer.isCompleted) return;
+    if (appNavigator.currentRoute.value === LOGIN_ROUTE) {
+      completer.complete(false);
+      return;
+    }
+    const result = await appNavigator.toNamed(LOGIN_ROUTE, { showQuickLogin: false });
+    completer.complete(result === true);
+  }
+
+  private async closeSdkPage(): Promise<void> {
+    try {
+      await OneClickLoginSdk.close();
+    } catch (e) {
+      logger.warn('关闭一键登录页失败', String(e));
+    }
   }
 }
 
