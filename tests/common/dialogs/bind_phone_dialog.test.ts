@@ -1,0 +1,224 @@
+// @vitest-environment jsdom
+// The phone-binding dialog against the demo server, through the real client; opened by code 20203 on any page.
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, nextTick } from 'vue';
+import { appNavigator, Get, handleBack, NavigatorView } from '@/framework';
+import { HttpUtil } from '@/common/net/http_util';
+import { LoginHelper } from '@/common/utils/login_helper';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { BindPhoneDialog } from '@/common/dialogs/bind_phone_dialog';
+import { DemoApi, resetSession } from '../../fixtures/demo_api';
+
+const stub = (name: string) => defineComponent({ name, setup: () => () => h('div', { class: name }, name) });
+
+let api: DemoApi;
+let wrapper: VueWrapper;
+let toast: MockInstance<typeof ToastUtil.show>;
+const toasts = () => toast.mock.calls.map((c) => c[0]);
+const stack = () => appNavigator.routeStack.value;
+const openDialogs = () => appNavigator.entries.value.filter((e) => e.kind === 'dialog').length;
+const sms = async () => (await api.state()).sms;
+
+beforeAll(async () => {
+  api = await DemoApi.start();
+  void LoginHelper.instance;
+});
+afterAll(() => api.close());
+beforeEach(async () => {
+  await resetSession(api);
+  HttpUtil.setBindPhoneHandler(() => BindPhoneDialog.show());
+  appNavigator.setRoutes([
+    { name: '/', page: stub('home') },
+    { name: '/other', page: stub('other') },
+  ]);
+  void appNavigator.offAllNamed('/');
+  document.body.innerHTML = '<div id="app-frame"></div>';
+  wrapper = mount(NavigatorView, { attachTo: document.getElementById('app-frame')! });
+  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+  await flush();
+});
+afterEach(() => {
+  wrapper.unmount();
+  appNavigator.reset();
+  Get.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 3; i++) await nextTick();
+}
+
+const inDialog = <E extends Element = Element>(selector: string) =>
+  wrapper.get<E>(`.fw-overlay:not(.fw-overlay--leaving) .bind-phone ${selector}`);
+const phoneInput = () => inDialog<HTMLInputElement>('input[placeholder="请输入手机号"]');
+const codeInput = () => inDialog<HTMLInputElement>('input[placeholder="请输入验证码"]');
+const sendLabel = () => inDialog('[data-testid="bind-send-code"]');
+const confirm = () => inDialog('.bind-phone__confirm');
+
+/** Opens the dialog directly; `result()` is its result so far. */
+async function openDialog() {
+  let result: unknown = 'open';
+  void BindPhoneDialog.show().then((r) => (result = r));
+  await flush();
+  return { result: () => result };
+}
+
+async function type(phone: string, code?: string): Promise<void> {
+  await phoneInput().setValue(phone);
+  if (code !== undefined) await codeInput().setValue(code);
+  await flush();
+}
+
+async function requestCode(): Promise<void> {
+  const before = toasts().length;
+  await sendLabel().trigger('click');
+  await vi.waitFor(() => expect(toasts().length).toBe(before + 1));
+  await flush();
+}
+
+describe('opened by code 20203', () => {
+  it('binds the number over any page and closes only the dialog', async () => {
+    const guest = await api.newToken();
+    LoginHelper.token = guest.token;
+    void appNavigator.toNamed('/other');
+    await api.scenario({ path: '/api/v1/auth/me', code: 20203, message: '请先绑定手机号' });
+    expect(await HttpUtil.instance.getWithResponse('/api/v1/auth/me')).toBeUndefined();
+    await flush();
+    expect(openDialogs()).toBe(1);
+    expect(toasts()).toEqual(['请先绑定手机号']);
+    expect(inDialog('.bind-phone__title').text()).toBe('绑定手机号');
+
+    await type('13700002222');
+    await requestCode();
+    expect(toasts().at(-1)).toBe('验证码已发送');
+    expect((await sms()).sent).toEqual([expect.objectContaining({ phone: '13700002222', scene: 'bind' })]);
+    expect(sendLabel().text()).toBe('59s');
+
+    await type('13700002222', '123456');
+    await confirm().trigger('click');
+    await vi.waitFor(() => expect(openDialogs()).toBe(0));
+    expect(toasts().at(-1)).toBe('绑定成功');
+    expect(stack()).toEqual(['/', '/other']);
+    await vi.waitFor(() => expect(LoginHelper.isLogin).toBe(true));
+    expect(LoginHelper.token).toMatch(/^usr\./);
+    expect(LoginHelper.loginUser.value).toMatchObject({ id: guest.user.id, phone: '137****2222' });
+    expect((await sms()).binds).toEqual([
+      expect.objectContaining({ user_id: guest.user.id, bound_guest: true }),
+    ]);
+  });
+});
+
+describe('the dialog', () => {
+  it('counts down from 59 and offers "获取" again on the 59th tick', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await openDialog();
+    await type('13700003333');
+    await requestCode();
+    expect(sendLabel().text()).toBe('59s');
+    expect(sendLabel().classes()).toContain('bind-phone__send--waiting');
+    await sendLabel().trigger('click'); // ignored during the countdown
+    vi.advanceTimersByTime(58_000);
+    await flush();
+    expect(sendLabel().text()).toBe('1s');
+    vi.advanceTimersByTime(1000);
+    await flush();
+    expect(sendLabel().text()).toBe('获取');
+    expect((await sms()).sent).toHaveLength(1);
+
+    // the server still holds the number back: its refusal starts no countdown
+    await requestCode();
+    expect(toasts()).toEqual(['验证码已发送', '发送过于频繁']);
+    expect(sendLabel().text()).toBe('获取');
+  });
+
+  it.each([
+    ['a code for an empty number', '', '', 'get', '请输入正确的手机号'],
+    ['a code for a 10-digit number', '1370000444', '', 'get', '请输入正确的手机号'],
+    ['binding without a number', '', '123456', 'confirm', '请输入手机号'],
+    ['binding a 10-digit number', '1370000444', '123456', 'confirm', '请输入正确的手机号'],
+    ['binding without a code', '13700004444', '', 'confirm', '请输入验证码'],
+  ])('refuses %s with a toast, sending nothing', async (_name, phone, code, action, message) => {
+    const dialog = await openDialog();
+    await type(phone, code);
+    await (action === 'get' ? sendLabel() : confirm()).trigger('click');
+    await flush();
+    expect(toasts()).toEqual([message]);
+    expect([dialog.result(), openDialogs()]).toEqual(['open', 1]);
+    const state = await sms();
+    expect([state.sent, state.binds]).toEqual([[], []]);
+  });
+
+  it('the confirm button looks disabled until both fields hold text', async () => {
+    await openDialog();
+    const off = () => confirm().classes().includes('bind-phone__confirm--off');
+    expect(off()).toBe(true);
+    await type('13700004444');
+    expect(off()).toBe(true);
+    await codeInput().setValue('  ');
+    expect(off()).toBe(true);
+    await codeInput().setValue('1');
+    expect(off()).toBe(false);
+    await inDialog('.bind-phone__clear').trigger('click');
+    await flush();
+    expect([phoneInput().element.value, off()]).toEqual(['', true]);
+  });
+
+  it('a wrong code keeps the dialog open', async () => {
+    const dialog = await openDialog();
+    await type('13700005555');
+    await requestCode();
+    await type('13700005555', '000000');
+    await confirm().trigger('click');
+    await vi.waitFor(() => expect(toasts()).toEqual(['验证码已发送', '验证码错误']));
+    expect([dialog.result(), openDialogs()]).toEqual(['open', 1]);
+  });
+
+  it('a binding answered with an empty token closes the dialog without touching the session', async () => {
+    const guest = await api.newToken();
+    LoginHelper.token = guest.token;
+    await api.scenario({
+      path: '/api/v1/auth/bind',
+      code: 0,
+      data: { token: '', is_new_user: false, user: {} },
+    });
+    void appNavigator.toNamed('/other');
+    const dialog = await openDialog();
+    await type('13700006666', '123456');
+    await confirm().trigger('click');
+    await vi.waitFor(() => expect(dialog.result()).toBe(true));
+    expect([toasts(), stack(), LoginHelper.token, LoginHelper.isLogin]).toEqual([
+      ['绑定成功'],
+      ['/', '/other'],
+      guest.token,
+      false,
+    ]);
+  });
+
+  it('a tap on the barrier keeps it; the close control gives false; the back key gives nothing', async () => {
+    let dialog = await openDialog();
+    await wrapper.get('.fw-overlay .van-overlay').trigger('click');
+    await flush();
+    expect([dialog.result(), openDialogs()]).toEqual(['open', 1]);
+    await inDialog('.bind-phone__close').trigger('click');
+    await flush();
+    expect([dialog.result(), openDialogs()]).toEqual([false, 0]);
+
+    dialog = await openDialog();
+    await expect(handleBack()).resolves.toBe(true);
+    await flush();
+    expect([dialog.result(), openDialogs()]).toEqual([undefined, 0]);
+  });
+});
