@@ -5,7 +5,8 @@ import { startDemoServer } from '../server/index';
 
 // Starts the demo server and the production preview (proxying to it) on free loopback ports.
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
+  // npm test builds just before; a run on its own builds so it never tests a stale dist/
+  if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
   const demo = await startDemoServer({ port: 0, host: '127.0.0.1' });
   process.env.DEMO_SERVER_URL = demo.url;
   const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false } });

@@ -1,14 +1,43 @@
 import '@/styles/global.css';
+import '@/common/theme/theme.css';
 import { createApp } from 'vue';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import App from './App.vue';
+import MyApp from '@/mvc/MyApp.vue';
 import { AppPages } from '@/common/routes/app_pages';
 import '@/common/routes/app_route_observer';
-import { LoginHelper } from '@/common/utils/login_helper';
-import { afterNextFrame, appLifecycle, appNavigator, installBackDispatcher, installScreen, logger } from '@/framework';
+import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
+import { HttpUtil } from '@/common/net/http_util';
+import { BindPhoneDialog } from '@/common/dialogs/bind_phone_dialog';
+import { RootController } from '@/mvc/root_controller';
+import {
+  afterNextFrame,
+  appLifecycle,
+  appNavigator,
+  Get,
+  installBackDispatcher,
+  installScreen,
+  logger,
+} from '@/framework';
 
 installScreen();
 appLifecycle.install();
 appNavigator.setRoutes(AppPages.routes);
+// Code 20203 in any answer opens the phone-binding dialog.
+HttpUtil.setBindPhoneHandler(() => BindPhoneDialog.show());
+
+/** Transparent system bars with light icons, the page drawn edge to edge under them. */
+async function setSystemBars(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+    await StatusBar.setStyle({ style: Style.Dark });
+  } catch (err) {
+    logger.warn('系统栏设置失败', err);
+  }
+}
 
 /**
  * `?__fwtest` opens the framework's own demo pages instead of the app (used by
@@ -19,22 +48,23 @@ async function start(): Promise<void> {
   if (new URLSearchParams(location.search).has('__fwtest')) {
     const demo = await import('@/framework/testing/demo_routes');
     const widgets = await import('@/widgets/testing/feedback_demo_routes');
+    await import('@/mvc/web/testing/web_page_demo');
     appNavigator.setRoutes([...AppPages.routes, ...demo.demoRoutes, ...widgets.feedbackDemoRoutes]);
     demo.exposeDemoHooks();
     installBackDispatcher();
     void appNavigator.offAllNamed(demo.DEMO_HOME);
+    createApp(App).mount('#app');
   } else {
+    void setSystemBars();
+    // Registration runs its set-up at once: the session restore starts before the first frame.
+    Get.put(new RootController(), { permanent: true });
+    UMengLinkPlugin.setupWakeupHandler((params) =>
+      logger.debug(`App被唤起，收到参数: ${JSON.stringify(params)}`),
+    );
     installBackDispatcher();
     void appNavigator.offAllNamed('/');
-    // the session: restored and refreshed (an expired token then signs in as a guest again), else a guest sign-in
-    void LoginHelper.instance
-      .initLoginInfo()
-      .then((signedIn) =>
-        signedIn ? LoginHelper.instance.refreshUserInfo(false) : LoginHelper.instance.guestLogin(),
-      )
-      .catch((err: unknown) => logger.error('sign-in failed', err));
+    createApp(MyApp).mount('#app');
   }
-  createApp(App).mount('#app');
   // Marks the first route's view on screen (read by the cold-start benchmark).
   await appNavigator.whenIdle();
   afterNextFrame(() => performance.mark('first-route-view'));

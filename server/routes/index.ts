@@ -4,8 +4,16 @@ import type { DemoApp } from '../env';
 import { authRoutes } from './auth';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
+import { fixtureRoutes } from './fixtures';
+import { h5Routes } from './h5';
+import { modelParamRoutes } from './model_params';
+import { modelRoutes } from './models';
 import { pageRoutes } from './pages';
+import { predictionRoutes, STREAM_PATH } from './prediction';
+import { recordRoutes } from './records';
 import { reportRoutes } from './reports';
+import { smsRoutes } from './sms';
+import { updateRoutes } from './update';
 
 export interface RouteGroup {
   name: string;
@@ -18,6 +26,14 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   { name: 'demo', register: demoRoutes },
   { name: 'config', register: configRoutes },
   { name: 'auth', register: authRoutes },
+  { name: 'sms', register: smsRoutes },
+  { name: 'h5', register: h5Routes },
   { name: 'pages', register: pageRoutes },
+  { name: 'prediction', register: predictionRoutes, platExempt: [STREAM_PATH] },
   { name: 'reports', register: reportRoutes },
+  { name: 'model_params', register: modelParamRoutes },
+  { name: 'update', register: updateRoutes },
+  { name: 'fixtures', register: fixtureRoutes },
+  { name: 'models', register: modelRoutes },
+  { name: 'records', register: recordRoutes },
 ];

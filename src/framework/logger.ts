@@ -1,7 +1,8 @@
 import { clock } from './clock';
 
 /** Debug and info output is dropped in production builds; warnings and errors always print. */
-const verbose = !import.meta.env.PROD;
+// `import.meta.env` is Vite's; plain Node (benchmarks) has none
+const verbose = !import.meta.env?.PROD;
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 

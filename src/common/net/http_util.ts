@@ -111,7 +111,7 @@ function transportErrorText(error: AxiosError): string {
 
 export class HttpUtil {
   /** Base address of the API server (scheme and host); "" is this page's origin (the dev or preview proxy). */
-  static baseUrl: string = import.meta.env.VITE_API_BASE_URL ?? '';
+  static baseUrl: string = import.meta.env?.VITE_API_BASE_URL ?? '';
   /**
    * Longest wait for the answer, in ms: from sending until the first data, and between data. Axios has a
    * single overall time-out, so this is a watchdog of our own, restarted by every download progress.

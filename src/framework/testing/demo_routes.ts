@@ -13,14 +13,19 @@ export const demoRoutes: RouteDef[] = [
 
 declare global {
   interface Window {
-    __fwDemo?: { back: () => Promise<boolean>; stack: () => string[] };
+    __fwDemo?: {
+      back: () => Promise<boolean>;
+      stack: () => string[];
+      open: (name: string, args?: Record<string, unknown>) => Promise<unknown>;
+    };
   }
 }
 
-/** Hooks for the browser test: `back` is what the Android back button calls. */
+/** Hooks for the browser test: `back` is what the Android back button calls; `open` pushes any route. */
 export function exposeDemoHooks(): void {
   window.__fwDemo = {
     back: handleBack,
     stack: () => appNavigator.routeStack.value,
+    open: (name, args) => appNavigator.toNamed(name, args),
   };
 }

@@ -1,0 +1,183 @@
+// The user's own custom models: the paged list offered for prediction (pinned models first).
+//
+// Every user starts with three models. Test control:
+// - POST "/__demo/models" {"user_id": n, "count": k} gives the user k generated models (0 for none);
+//   {"user_id": n, "models": [{…ModelAgentData keys…}]} gives exactly those (missing keys filled in).
+// - A scenario on "/api/v1/custom_model/my/list" with {"shape": "data_meta"} answers the alternative
+//   form of the page ({"data": […], "meta": {…}}).
+
+import type { DemoApp } from '../env';
+import { fail, ok } from '../http/envelope';
+import { auth, currentUser } from '../http/guards';
+import { defineStore } from '../state/store';
+import { nowMs, shanghai } from '../util/dates';
+import { paginate } from '../util/fixtures';
+import { publicUrl } from '../util/urls';
+import { addImage } from '../assets/images';
+import { badgeSvg } from '../assets/svg';
+
+export type DemoModel = Record<string, unknown> & { id: number; user_id: number; is_top: number };
+
+interface ModelSeed {
+  name: string;
+  alias: string;
+  desc: string;
+  style: string;
+  tone: string;
+}
+
+const SEEDS: readonly ModelSeed[] = [
+  { name: '稳健型', alias: '稳健助手', desc: '低风险偏好，重视基本面', style: '稳健型', tone: '专业' },
+  { name: '', alias: '进攻流', desc: '追逐进球大战与大比分', style: '激进型', tone: '口语化' },
+  { name: '冷门猎手', alias: '猎手', desc: '专挑赔率异动的冷门信号', style: '激进型', tone: '犀利' },
+  { name: '盘口派', alias: '盘口助手', desc: '以盘口与资金流向为先', style: '均衡型', tone: '专业' },
+  { name: '主场王', alias: '主场助手', desc: '看重主场优势与连胜势头', style: '稳健型', tone: '口语化' },
+  { name: '数据控', alias: '数据助手', desc: '16项指标加权的量化模型', style: '均衡型', tone: '严谨' },
+];
+
+const LOGO_COLOURS: readonly [string, string][] = [
+  ['#ED3B6B', '#7A1F35'],
+  ['#6E5CE6', '#2A1C73'],
+  ['#1F9D8B', '#0D4B57'],
+];
+
+/** Generated logos "/static/img/model_logo_1.svg" … */
+const LOGOS = LOGO_COLOURS.map(([from, to], i) => {
+  const file = `model_logo_${i + 1}.svg`;
+  addImage(file, () => badgeSvg(96, 'AI', from, to));
+  return `/static/img/${file}`;
+});
+
+export const customModels = defineStore('custom_models', () => ({
+  /** the models of each user, in creation order */
+  byUser: new Map<number, DemoModel[]>(),
+  nextId: 7,
+}));
+
+/** A full model (the 39 keys of the wire, in order); `fields` override the generated values. */
+function makeModel(userId: number, index: number, fields: Record<string, unknown> = {}): DemoModel {
+  const id = typeof fields.id === 'number' ? fields.id : customModels.value.nextId++;
+  const seed = SEEDS[index % SEEDS.length];
+  const round = Math.floor(index / SEEDS.length);
+  const name = seed.name === '' || round === 0 ? seed.name : `${seed.name}${round + 1}`;
+  const created = shanghai(nowMs() - (index + 1) * 86_400_000).iso;
+  const model = {
+    id,
+    user_id: userId,
+    model_name: name,
+    agent_alias: seed.alias,
+    short_desc: seed.desc,
+    model_logo: LOGOS[index % LOGOS.length],
+    preference_style: seed.style,
+    language_style: seed.tone,
+    summary: seed.desc,
+    is_public: index % 2,
+    is_top: index === 0 ? 1 : 0,
+    is_official: 0,
+    is_virtual_seat: 0,
+    status: 1,
+    fork_from_id: 0,
+    macro_weights_config: { model_face: 40, market_face: 20, fundamental_face: 25, tactical_face: 15 },
+    nodes_config: { model_face: { elo_power: 60, poisson: 40 }, market_face: { odds_move: 62 } },
+    community_category: '',
+    focus_league_scope: '',
+    main_play_type: '',
+    community_tags: [],
+    community_honors: [],
+    dimensions_count: 4,
+    data_nodes_count: 3,
+    follower_count: 0,
+    popularity: 0,
+    current_streak: index % 4,
+    max_streak: 3 + (index % 5),
+    recent_hit_rate_percent: 50 + ((index * 7) % 30),
+    recent_roi_percent: (index * 3) % 15,
+    recent_hit_rate_desc: `近10中${5 + (index % 4)}`,
+    recent_sequence: '红红黑红',
+    is_real: 1,
+    internal_win_rate: 0,
+    ucs_score: 0,
+    use_count: (index * 5) % 23,
+    last_settle_at: '',
+    created_at: created,
+    updated_at: created,
+    ...fields,
+  };
+  // the id and the owner are never taken from `fields`; their keys keep their first place
+  model.id = id;
+  model.user_id = userId;
+  return model as DemoModel;
+}
+
+/** The user's models, creating the three every user starts with on first use. */
+export function modelsOf(userId: number): DemoModel[] {
+  const s = customModels.value;
+  let list = s.byUser.get(userId);
+  if (!list) {
+    list = [0, 1, 2].map((i) => makeModel(userId, i));
+    s.byUser.set(userId, list);
+  }
+  return list;
+}
+
+/** The user's model of an id, if any. */
+export function findModel(userId: number, modelId: number): DemoModel | undefined {
+  return modelsOf(userId).find((m) => m.id === modelId);
+}
+
+/** Display name of a model: its name, else its alias; "" when the user has no such model. */
+export function modelDisplayName(userId: number, modelId: number): string {
+  const m = findModel(userId, modelId);
+  if (!m) return '';
+  return (m.model_name as string) || (m.agent_alias as string);
+}
+
+/** Pinned first, then newest first. */
+function listOrder(list: readonly DemoModel[]): DemoModel[] {
+  return [...list].sort(
+    (a, b) => b.is_top - a.is_top || String(b.created_at).localeCompare(String(a.created_at)) || b.id - a.id,
+  );
+}
+
+export function modelRoutes(app: DemoApp): void {
+  app.get('/api/v1/custom_model/my/list', auth(), (c) => {
+    const page = Number(c.req.query('page') ?? '1');
+    const size = Number(c.req.query('page_size') ?? '20');
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 100)
+      return fail(c, 40001, '分页参数错误');
+    const user = currentUser(c);
+    const all = listOrder(modelsOf(user.id)).map((m) => ({
+      ...m,
+      model_logo: publicUrl(c, String(m.model_logo)),
+    }));
+    const { list, pagination } = paginate(all, page, size);
+    const shape = c.get('scenario')?.extra.shape;
+    return ok(c, shape === 'data_meta' ? { data: list, meta: pagination } : { list, pagination });
+  });
+
+  app.post('/__demo/models', async (c) => {
+    let body: { user_id?: unknown; count?: unknown; models?: unknown };
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json({ error: 'body must be JSON' }, 400);
+    }
+    const userId = body?.user_id;
+    if (typeof userId !== 'number' || !Number.isInteger(userId))
+      return c.json({ error: '"user_id" must be an integer' }, 400);
+    let list: DemoModel[];
+    if (Array.isArray(body.models)) {
+      if (!body.models.every((m) => m && typeof m === 'object' && !Array.isArray(m)))
+        return c.json({ error: '"models" must be a list of objects' }, 400);
+      list = (body.models as Record<string, unknown>[]).map((m, i) =>
+        makeModel(userId, i, { is_top: 0, ...m }),
+      );
+    } else if (typeof body.count === 'number' && Number.isInteger(body.count) && body.count >= 0) {
+      list = Array.from({ length: body.count }, (_, i) => makeModel(userId, i));
+    } else {
+      return c.json({ error: 'give "count" (an integer ≥ 0) or "models"' }, 400);
+    }
+    customModels.value.byUser.set(userId, list);
+    return c.json({ user_id: userId, ids: list.map((m) => m.id) });
+  });
+}
