@@ -6,6 +6,7 @@
  * - Loaded: `https:` addresses; `http:` ones in development builds and to this device's loopback
  *   address (which no network carries).
  */
+import { isLoopbackHost } from '@/common/routes/link_target';
 
 export interface OriginSettings {
   h5BaseUrl?: string;
@@ -45,12 +46,7 @@ export function isTrustedOrigin(origin: string | null | undefined, trusted?: Rea
   return (trusted ?? (cached ??= trustedOrigins())).has(origin);
 }
 
-const LOOPBACK_V4 = /^127(?:\.(?:25[0-5]|2[0-4]\d|1?\d?\d)){3}$/;
-
-export function isLoopbackHost(hostname: string): boolean {
-  const host = hostname.toLowerCase();
-  return host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || LOOPBACK_V4.test(host);
-}
+export { isLoopbackHost };
 
 /**
  * The absolute address the web page loads for `url` (relative ones are read against the app's address),

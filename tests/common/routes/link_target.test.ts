@@ -8,7 +8,9 @@ describe('web addresses', () => {
   it.each([
     ['https://h5.example.com/p?a=1', true, true],
     ['HTTPS://h5.example.com/p', true, true],
-    ['http://localhost:4020/h5/promo.html', false, true],
+    ['http://localhost:4020/h5/promo.html', true, true],
+    ['http://127.0.0.1:4020/h5/promo.html', true, true],
+    ['http://192.168.1.20/h5/promo.html', false, true],
     ['javascript:alert(1)', false, false],
     ['data:text/html,<script>1</script>', false, false],
     ['file:///etc/passwd', false, false],
@@ -21,13 +23,13 @@ describe('web addresses', () => {
     expect(isAllowedWebUrl(url, true)).toBe(development);
   });
 
-  it('allows http only in development builds by default', () => {
+  it('allows http to other hosts only in development builds by default', () => {
     vi.stubEnv('DEV', false);
-    expect(webTarget('http://localhost:4020/p', 't')).toEqual({ kind: 'none' });
+    expect(webTarget('http://h5.example.com/p', 't')).toEqual({ kind: 'none' });
     vi.stubEnv('DEV', true);
-    expect(webTarget('http://localhost:4020/p', 't')).toEqual({
+    expect(webTarget('http://h5.example.com/p', 't')).toEqual({
       kind: 'web',
-      url: 'http://localhost:4020/p',
+      url: 'http://h5.example.com/p',
       title: 't',
     });
   });
