@@ -65,13 +65,23 @@ export class RootController extends Controller {
   }
 
   /** Fetches the configuration (once per run), then replaces every route by "/app"; else the failure page. */
-  async enterApp(): Promise<void> {
-    if (await this.getAppConfig()) {
-      void appNavigator.offAllNamed('/app');
-    } else {
-      this.pageType.value = RootPageType.fail;
-    }
+  enterApp(): Promise<void> {
+    // single-flight: a second tap on "重试" while the fetch runs does not build the shell twice
+    this._entering ??= (async () => {
+      try {
+        if (await this.getAppConfig()) {
+          if (!this.isClosed) void appNavigator.offAllNamed('/app');
+        } else if (!this.isClosed) {
+          this.pageType.value = RootPageType.fail;
+        }
+      } finally {
+        this._entering = undefined;
+      }
+    })();
+    return this._entering;
   }
+
+  private _entering: Promise<void> | undefined;
 
   /** True when a configuration is held after the call. */
   async getAppConfig(): Promise<boolean> {

@@ -107,10 +107,14 @@ describe('root flow by stored state', () => {
     expect(appNavigator.currentRoute.value).toBe('/');
     expect(storedText('app_config')).toBeNull();
 
-    await root.enterApp();
+    // a double tap on "重试" fetches once and builds the shell once
+    const pushed = vi.spyOn(appNavigator, 'offAllNamed');
+    await Promise.all([root.enterApp(), root.enterApp()]);
     await appNavigator.whenIdle();
     expect(appNavigator.currentRoute.value).toBe('/app');
     expect(configRequests(gets)).toBe(2);
+    expect(pushed).toHaveBeenCalledTimes(1);
+    pushed.mockRestore();
     expect(appNavigator.routeStack.value).toEqual(['/app']);
   });
 
