@@ -2,6 +2,7 @@
 
 import type { DemoApp } from '../env';
 import { authRoutes } from './auth';
+import { chatRoutes } from './chat';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
 import { fixtureRoutes } from './fixtures';
@@ -29,6 +30,8 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   { name: 'sms', register: smsRoutes },
   { name: 'h5', register: h5Routes },
   { name: 'pages', register: pageRoutes },
+  // before "prediction": the chat answers its own ids on the shared stream endpoint
+  { name: 'chat', register: chatRoutes },
   { name: 'prediction', register: predictionRoutes, platExempt: [STREAM_PATH] },
   { name: 'reports', register: reportRoutes },
   { name: 'model_params', register: modelParamRoutes },

@@ -60,7 +60,8 @@ export const AppPages = {
     later('/cooperation_apply', 'CooperationApplyPage'),
     later('/msg_notification', 'MsgNotificationPage'),
     later('/msg_detail', 'MsgDetailPage'),
-    later('/report_h5', 'ReportPage'),
+    // the page makes its own controller
+    { name: '/report_h5', page: () => import('@/mvc/home/report/ReportPage.vue') },
     later('/model_detail', 'ModelDetailPage'),
     { name: '/web', page: () => import('@/mvc/web/WebPage.vue') },
   ] as RouteDef[],

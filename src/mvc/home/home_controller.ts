@@ -3,8 +3,17 @@
  * of this run of the app and its progress stream, the landing view's typing banner and hot fixtures, and
  * the unread-report flag.
  */
-import { ref, shallowReactive, shallowRef, type WatchHandle } from 'vue';
-import { afterNextFrame, appNavigator, clock, Controller, Get, logger, type TimerHandle } from '@/framework';
+import { reactive, ref, shallowReactive, shallowRef, type WatchHandle } from 'vue';
+import {
+  afterNextFrame,
+  appLifecycle,
+  appNavigator,
+  clock,
+  Controller,
+  Get,
+  logger,
+  type TimerHandle,
+} from '@/framework';
 import { AppConfigResponse } from '@/app/app_config_response';
 import { showCommonAlert } from '@/common/dialogs/alerts';
 import { decodeJson } from '@/common/net/decode_json';
@@ -23,8 +32,17 @@ import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import type { HomeSession } from '@/mvc/home_session';
 import { RootController } from '@/mvc/root_controller';
+import {
+  frameOverlayContext,
+  insertFrameOverlay,
+  type FrameOverlayEntry,
+} from '@/widgets/overlay/frame_overlay';
+import { ChatMessageModel, ChatMessageStatus, ChatMessageType } from './models/chat_message_model';
 import { HomeFixtureBriefListResponse, type HomeFixtureBriefItem } from './models/home_fixture_brief_model';
 import { MatchInfoModel } from './models/match_info_model';
+import { ParlayReportModel } from './models/parlay_report_model';
+import { ChatStreamModel, HistoryMessageModel, InterruptResultModel } from './models/report_chat_model';
+import { SingleReportModel } from './models/single_report_model';
 import { PredictAnimationLabelModel, PredictAnimationStreamModel } from './models/predict_animation_model';
 import { ParlayTaskModel, SingleOrderModel } from './models/predict_order_model';
 import { PredictStreamModel } from './models/predict_stream_model';
@@ -34,8 +52,18 @@ import {
   SingleUnlockInfoModel,
 } from './models/unlock_info_model';
 import { UnreadStatus } from './models/unread_status_model';
-import { PredictionInfo, PredictionStatus } from './prediction_info';
-import { ConversationDrawerState } from './conversation_drawer_state';
+import {
+  PredictFailShowType,
+  PredictionInfo,
+  PredictionReportStatus,
+  PredictionStatus,
+} from './prediction_info';
+import { ConversationDrawerState, type AiPredictRecord } from './conversation_drawer_state';
+import { PredictionReopener } from './reopen_prediction';
+import type { PlanModelData } from '@/mvc/model/models/plan_model_data';
+import { FocusNode, TextEditingController } from './report/chat_input';
+import { ChatScrollController } from './report/chat_scroll_controller';
+import GlobalReportOverlay from './report/GlobalReportOverlay.vue';
 
 /** What the home body shows. */
 export const HomePageContentType = {
@@ -110,6 +138,50 @@ const sseLog = (text: string, ...rest: unknown[]): void =>
 
 const success = (code: number | undefined): boolean => code === 0 || code === 200;
 
+/** How long the completed-report banner stays, ms. */
+export const COMPLETED_BANNER_MS = 5000;
+/** The chat answer's streamed text reaches the screen at most this often, ms. */
+export const CHAT_FLUSH_MS = 80;
+/** What a stopped answer that had produced no text reads. */
+export const INTERRUPTED_TEXT = '[用户已中断生成]';
+
+/** The banner's properties. */
+interface CompletedBannerProps {
+  predictionId: number;
+  type: CompletedReportType;
+  matchIds: readonly number[];
+  generation: number;
+  onOpen: () => void;
+  onClose: () => void;
+}
+
+/** One streamed chat answer: the prediction that asked, the AI message it writes into, its stream. */
+interface ChatAnswer {
+  readonly predictionId: number;
+  readonly message: ChatMessageModel;
+  connection: SseConnection | undefined;
+  ended: boolean;
+}
+
+/** A run's state as the foreground check reads its result, with the model of a completed run. */
+interface ForegroundRunState {
+  status: PredictionReportStatus;
+  single?: SingleReportModel;
+  parlay?: ParlayReportModel;
+}
+
+/** The trace id in the "data" of an ask answer. */
+function traceIdOf(json: unknown): string | undefined {
+  if (!isJsonObject(json)) return undefined;
+  const id = json.trace_id;
+  if (typeof id === 'string') return id;
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : undefined;
+}
+
+/** A message of the list, observable so that an answer growing as it streams re-renders its readers. */
+const observableMessage = (message: ChatMessageModel): ChatMessageModel =>
+  reactive(message) as ChatMessageModel;
+
 export class HomeController extends Controller implements HomeSession {
   /** Wait before a stream's next attempt, ms (shortened in tests). */
   static sseRetryInterval = SSE_RETRY_INTERVAL;
@@ -136,10 +208,16 @@ export class HomeController extends Controller implements HomeSession {
 
   // ---- input and drawer, as the tab shell reads them ----
   readonly isInputFocused = ref(false);
+  /** The question input at the bottom of the home tab. */
+  readonly inputController = new TextEditingController();
+  readonly inputFocusNode = new FocusNode();
+  readonly hasInputText = ref(false);
   readonly isDrawerOpen = ref(false);
 
   // ---- conversation drawer: its state and operations live in `drawer` ----
   readonly drawer = new ConversationDrawerState(this);
+  /** Reopens past predictions from the drawer and from prediction-record cards. */
+  readonly reopener = new PredictionReopener(this);
   get isDrawerEditMode() {
     return this.drawer.isDrawerEditMode;
   }
@@ -198,6 +276,10 @@ export class HomeController extends Controller implements HomeSession {
   isReenteringStream = false;
   /** Asks the live progress view on screen to connect again; the view clears it. */
   readonly restartStreamRequested = ref(false);
+  /** The completed-report banner on screen. */
+  completedReportOverlay: FrameOverlayEntry<CompletedBannerProps> | undefined = undefined;
+  /** Raised each time the banner is shown: only the newest banner's auto-close removes a banner. */
+  overlayGeneration = 0;
 
   // ---- report chat ----
   readonly isChatStreaming = ref(false);
@@ -205,6 +287,14 @@ export class HomeController extends Controller implements HomeSession {
   chatFlushTimer: TimerHandle | undefined = undefined;
   readonly canScrollToBottom = ref(false);
   userScrolledAway = false;
+  readonly singleChatScrollController = new ChatScrollController();
+  readonly parlayChatScrollController = new ChatScrollController();
+  /** The answer the chat shows as streaming (`isChatStreaming`); its text goes through the buffer. */
+  private _chatAnswer: ChatAnswer | null = null;
+  /** Answers whose stream is still open, the one streaming for the chat included. */
+  private readonly _openAnswers = new Set<ChatAnswer>();
+  /** Raised by `resetChat`: an ask answered after it does not make its answer the chat's streaming one. */
+  private _chatGeneration = 0;
 
   // ---- unread flag ----
   readonly hasUnreadReports = ref(false);
@@ -218,6 +308,8 @@ export class HomeController extends Controller implements HomeSession {
   private starting: Promise<void> | null = null;
   private unlocking: Promise<boolean> | null = null;
   private configRetried = false;
+  private _statusCheck: Promise<void> = Promise.resolve();
+  private readonly _bannerTimers = new Set<TimerHandle>();
 
   // ---- life cycle ----
 
@@ -234,6 +326,13 @@ export class HomeController extends Controller implements HomeSession {
     this.contentTypeWorker = this.watch(this.homeContentType, hideScrollButton);
     this.chatStreamingWorker = this.watch(this.isChatStreaming, () => {
       if (!this.isClosed) this.userScrolledAway = false;
+    });
+    this.watch(this.inputController.text, this._onTextChanged);
+    this.watch(this.inputFocusNode.hasFocus, this._onFocusChange);
+    this.singleChatScrollController.addListener(this._updateCanScrollToBottom);
+    this.parlayChatScrollController.addListener(this._updateCanScrollToBottom);
+    afterNextFrame(() => {
+      if (!this.isClosed) this._updateCanScrollToBottom();
     });
   }
 
@@ -261,6 +360,13 @@ export class HomeController extends Controller implements HomeSession {
     // the map keeps its entries
     for (const connection of this.sseConnections.values()) connection.disconnect();
     this.drawer.dispose();
+    for (const scroll of [this.singleChatScrollController, this.parlayChatScrollController]) {
+      scroll.removeListener(this._updateCanScrollToBottom);
+      scroll.dispose();
+    }
+    for (const timer of this._bannerTimers) clock.clearTimeout(timer);
+    this._bannerTimers.clear();
+    this._removeOverlay();
   }
 
   /** A new conversation: the landing view with the banner typed again. */
@@ -270,8 +376,14 @@ export class HomeController extends Controller implements HomeSession {
     this._startTyping();
   }
 
-  /** Leaves the chat idle; messages, trace ids and open answer streams stay. */
+  /**
+   * Leaves the chat idle; messages, trace ids and open answer streams stay. An answer still streaming
+   * keeps its text: what is buffered goes into it now, the rest as it arrives.
+   */
   resetChat(): void {
+    if (this._chatAnswer) this._flushNow();
+    this._chatAnswer = null;
+    this._chatGeneration++;
     this.isChatStreaming.value = false;
     this.userScrolledAway = false;
     this.chatAnswerBuffer = '';
@@ -659,6 +771,8 @@ export class HomeController extends Controller implements HomeSession {
       {
         headers: token ? { Authorization: `Bearer ${token}` } : {},
         retryInterval: HomeController.sseRetryInterval,
+        // an answer asked again would stream its text a second time
+        maxRetries: isFollow(kind) ? 0 : undefined,
       },
     );
     this.sseConnections.set(predictionId, connection);
@@ -715,8 +829,614 @@ export class HomeController extends Controller implements HomeSession {
     this.sseConnections.delete(predictionId);
   }
 
-  /** Called on resume with the predictions recorded at pause. */
-  checkPredictsStatus(): void {
-    logger.debug(`是否有后台运行的预测：${this.pendingStreamingPredictions.length > 0}`);
+  // ---- completion, report entry and the foreground check ----
+
+  /** Whether anything is shown that dialogs and the banner can go on. */
+  private _hasNavigationContext(): boolean {
+    return appNavigator.entries.value.length > 0;
   }
+
+  /** Switches the home tab to the report chat of a prediction. */
+  loadReport(entry: HomeReportEntryType, predictionId: number): void {
+    this.resetChat();
+    this.currentPredictionId.value = predictionId;
+    const isParlay =
+      entry === HomeReportEntryType.parlayUnlock || entry === HomeReportEntryType.parlayHistory;
+    this.homeContentType.value = isParlay
+      ? HomePageContentType.parlayReport
+      : HomePageContentType.singleReport;
+    const scroll = isParlay ? this.parlayChatScrollController : this.singleChatScrollController;
+    if (scroll.hasClients) scroll.jumpTo(scroll.minScrollExtent);
+  }
+
+  /** Fetches the single-match result of the current prediction, then opens its report; true when fetched. */
+  singleLoadData(): Promise<boolean> {
+    return this._loadResult(false);
+  }
+
+  /** Fetches the multi-match result of the current prediction, then opens its report; true when fetched. */
+  parlayLoadData(): Promise<boolean> {
+    return this._loadResult(true);
+  }
+
+  private async _loadResult(isParlay: boolean): Promise<boolean> {
+    const instanceId = this.predictions.get(this.currentPredictionId.value)?.instanceId ?? '';
+    if (instanceId === '') {
+      ToastUtil.show('实例ID不对');
+      return false;
+    }
+    // the fetched model is not kept: only a completed foreground check or record keeps it
+    const res = isParlay
+      ? await this.http.getWithResponse(`/api/v2/combo/task/${pathId(instanceId)}`, (json) =>
+          isJsonObject(json) ? ParlayReportModel.fromJson(json) : undefined,
+        )
+      : await this.http.getWithResponse(
+          `/api/v1/prediction/ai-single/result/${pathId(instanceId)}`,
+          (json) => (isJsonObject(json) ? SingleReportModel.fromJson(json) : undefined),
+        );
+    if (this.isClosed || !res || !success(res.code) || !res.data) return false;
+    if (isParlay) this._parlaySaveAndGet();
+    else this._singleSaveAndGet();
+    return true;
+  }
+
+  /** Loads the matches and the chat history of the current prediction once, then opens its report page. */
+  _singleSaveAndGet(): void {
+    this._saveAndGet(false);
+  }
+
+  _parlaySaveAndGet(): void {
+    this._saveAndGet(true);
+  }
+
+  private _saveAndGet(isParlay: boolean): void {
+    void this._getMatchInfoList();
+    void this._getFollowHistory({ isParlay });
+    const instanceId = this.predictions.get(this.currentPredictionId.value)?.instanceId ?? '';
+    if (instanceId === '') {
+      ToastUtil.show('实例ID不对');
+      return;
+    }
+    afterNextFrame(() => {
+      if (this.isClosed) return;
+      if (isParlay) this._openReport(instanceId, '多场报告', { isParlay: true });
+      else this._openReport(instanceId, '单场报告');
+    });
+  }
+
+  /** The details of the current prediction's matches, loaded while it has none. */
+  async _getMatchInfoList(): Promise<void> {
+    const info = this.predictions.get(this.currentPredictionId.value);
+    if (!info || info.matchList.length > 0) return;
+    const matches = await this._getMatchInfos(info.matchIds);
+    if (this.isClosed || !matches || matches.length === 0 || info.matchList.length > 0) return;
+    info.matchList = matches;
+  }
+
+  /** Opens the web report page; when it is closed, the unread flag is read again. */
+  _openReport(
+    instanceId: string,
+    title: string,
+    { getDemo = false, isParlay = false }: { getDemo?: boolean; isParlay?: boolean } = {},
+  ): void {
+    void appNavigator
+      .toNamed('/report_h5', { parlay: isParlay, demo: getDemo, title, instanceId })
+      .then(() => {
+        if (!this.isClosed) void this.loadPredictionReportsUnread();
+      });
+  }
+
+  /** The report chat view's top button: the report page of the prediction shown. */
+  clickTopButton(): void {
+    const isParlay = this.homeContentType.value === HomePageContentType.parlayReport;
+    const instanceId = this.predictions.get(this.currentPredictionId.value)?.instanceId ?? '';
+    this._openReport(instanceId, isParlay ? '多场报告' : '单场报告', { isParlay });
+  }
+
+  /** The sample report of the configuration. */
+  openDemo(isParlay: boolean): void {
+    const instanceId = isParlay ? this.parlayDemoInstanceId : this.singleDemoInstanceId;
+    if (instanceId === '') {
+      ToastUtil.show('案例ID不对');
+      return;
+    }
+    this._openReport(instanceId, '报告案例', { getDemo: true, isParlay });
+  }
+
+  // ---- the completed-report banner ----
+
+  /** Shows the banner for a completed prediction (after the next frame), replacing one on screen. */
+  showCompletedOverlay(matchIds: readonly number[], predictionId: number, type: CompletedReportType): void {
+    if (!this._hasNavigationContext()) return;
+    const ids = [...matchIds];
+    afterNextFrame(() => {
+      if (this.isClosed || !this._hasNavigationContext()) return;
+      const frame = frameOverlayContext();
+      if (!frame) return;
+      this._removeOverlay();
+      const generation = ++this.overlayGeneration;
+      try {
+        this.completedReportOverlay = insertFrameOverlay<CompletedBannerProps>(frame, GlobalReportOverlay, {
+          predictionId,
+          type,
+          matchIds: ids,
+          generation,
+          onOpen: () => Get.findOrNull(HomeController)?.openCompletedReport(ids, predictionId, type),
+          onClose: () => Get.findOrNull(HomeController)?.closeCompletedReportOverlay(),
+        });
+      } catch (e) {
+        logger.error('报告完成提示显示失败', e);
+        return;
+      }
+      const timer = clock.setTimeout(() => {
+        this._bannerTimers.delete(timer);
+        afterNextFrame(() => {
+          if (this.isClosed || this.overlayGeneration !== generation) return;
+          this.completedPredictionId = 0;
+          this._removeOverlay();
+        });
+      }, COMPLETED_BANNER_MS);
+      this._bannerTimers.add(timer);
+    });
+  }
+
+  _removeOverlay(): void {
+    this.completedReportOverlay?.remove();
+    this.completedReportOverlay = undefined;
+  }
+
+  /** A tap on the banner: the report of that prediction on the home tab. */
+  openCompletedReport(matchIds: readonly number[], predictionId: number, type: CompletedReportType): void {
+    this._removeOverlay();
+    if (type === CompletedReportType.none) return;
+    const ids = matchIds.length > 0 ? matchIds : (this.predictions.get(predictionId)?.matchIds ?? []);
+    if (ids.length === 0) return;
+    this.loadReport(
+      type === CompletedReportType.parlay
+        ? HomeReportEntryType.parlayHistory
+        : HomeReportEntryType.singleHistory,
+      predictionId,
+    );
+    this.completedPredictionId = 0;
+    this.backHome();
+  }
+
+  closeCompletedReportOverlay(): void {
+    this.completedPredictionId = 0;
+    this._removeOverlay();
+  }
+
+  // ---- the foreground check ----
+
+  /**
+   * On resume: the state of each prediction that was streaming at the pause, one request at a time.
+   * Checks run one after another. A pause during a check records the predictions streaming then; the
+   * check leaves that record for the next resume.
+   */
+  checkPredictsStatus(): Promise<void> {
+    const run = this._statusCheck.then(() => this._checkPredictsStatus());
+    this._statusCheck = run.catch((e: unknown) => logger.error('预测状态检查失败', e));
+    return run;
+  }
+
+  private async _checkPredictsStatus(): Promise<void> {
+    const pending = [...this.pendingStreamingPredictions];
+    logger.debug(`是否有后台运行的预测：${pending.length > 0}`);
+    if (pending.length === 0 || this.isClosed) return;
+    let paused = false;
+    const stop = appLifecycle.subscribe((state) => {
+      if (state === 'paused') paused = true;
+    });
+    try {
+      for (const info of pending) {
+        logger.debug(`待处理预测：${info.instanceId}`);
+        const state = await this._fetchForegroundState(info);
+        if (this.isClosed) return;
+        this._applyForegroundState(info, state);
+      }
+    } finally {
+      stop();
+      const list = this.pendingStreamingPredictions;
+      const refilled = list.length !== pending.length || list.some((p, i) => p !== pending[i]);
+      if (!paused && !refilled) list.splice(0, list.length);
+    }
+  }
+
+  /** A run's state by the foreground rules: a failed request, or a state not finished, counts as running. */
+  private async _fetchForegroundState(info: PredictionInfo): Promise<ForegroundRunState> {
+    const processing = { status: PredictionReportStatus.processing };
+    if (info.instanceId === '') return processing;
+    const quiet = { handleError: () => undefined };
+    if (info.isParlay) {
+      const res = await this.http.getWithResponse(
+        `/api/v2/combo/task/${pathId(info.instanceId)}`,
+        (json) => (isJsonObject(json) ? ParlayReportModel.fromJson(json) : undefined),
+        quiet,
+      );
+      if (!res || !success(res.code) || !res.data) return processing;
+      if (res.data.status === 'completed')
+        return { status: PredictionReportStatus.completed, parlay: res.data };
+      if (res.data.status === 'failed') return { status: PredictionReportStatus.failure };
+      return processing;
+    }
+    const res = await this.http.getWithResponse(
+      `/api/v1/prediction/ai-single/result/${pathId(info.instanceId)}`,
+      (json) => (isJsonObject(json) ? SingleReportModel.fromJson(json) : undefined),
+      quiet,
+    );
+    if (!res || !success(res.code) || !res.data || (res.data.unlockId ?? 0) < 1) return processing;
+    if (res.data.status === 'completed')
+      return { status: PredictionReportStatus.completed, single: res.data };
+    if (res.data.status === 'failed') return { status: PredictionReportStatus.failure };
+    return processing;
+  }
+
+  /**
+   * Acts on a run's state. A run found finished is recorded as such and its stream closed, so that the
+   * stream does not announce it again and the next pause does not count it as streaming.
+   */
+  private _applyForegroundState(info: PredictionInfo, state: ForegroundRunState): void {
+    const id = info.predictionId;
+    const isCurrent = this.currentPredictionId.value === id;
+    switch (state.status) {
+      case PredictionReportStatus.completed: {
+        if (info.isParlay) info.parlayReportModel = state.parlay;
+        else info.singleReportModel = state.single;
+        info.status = PredictionStatus.completed;
+        this._clearSubscription(id);
+        if (isCurrent) {
+          this.loadReport(
+            info.isParlay ? HomeReportEntryType.parlayHistory : HomeReportEntryType.singleHistory,
+            id,
+          );
+        } else {
+          this.completedPredictionId = id;
+          this.showCompletedOverlay(
+            info.matchIds,
+            id,
+            info.isParlay ? CompletedReportType.parlay : CompletedReportType.single,
+          );
+        }
+        return;
+      }
+      case PredictionReportStatus.failure:
+        info.status = PredictionStatus.failed;
+        this._clearSubscription(id);
+        void this._alertFaired(PredictFailShowType.reenter, info.isParlay, info.matchIds, id);
+        return;
+      default:
+        if (isCurrent && this.homeContentType.value === HomePageContentType.stream)
+          this.restartStreamRequested.value = true;
+    }
+  }
+
+  /** The dialog for a failed run: generate the report again, or delete the record. */
+  async _alertFaired(
+    showType: PredictFailShowType,
+    isMulti: boolean,
+    matchIds: readonly number[],
+    predictionId: number,
+  ): Promise<void> {
+    if (this.isClosed || !this._hasNavigationContext()) return;
+    const choice = await showCommonAlert({
+      title: '报告生成失败',
+      content: '您可以重新生成或删除',
+      leftButtonText: '删除',
+      rightButtonText: '重新生成',
+    });
+    if (this.isClosed) return;
+    if (choice === 1) await this.restartPredict(isMulti, matchIds, predictionId);
+    else if (choice === 0) await this._deleteFailedRecord(showType, predictionId);
+  }
+
+  private async _deleteFailedRecord(showType: PredictFailShowType, predictionId: number): Promise<void> {
+    const res = await this.http.deleteWithResponse('/api/v1/prediction/records', false, {
+      data: { prediction_ids: [predictionId] },
+    });
+    if (this.isClosed) return;
+    if (!res || !success(res.code)) {
+      ToastUtil.show(res?.message || '删除失败');
+      return;
+    }
+    ToastUtil.show('删除成功');
+    if (showType === PredictFailShowType.reenter) this.startNew();
+    else if (showType === PredictFailShowType.history) this.drawer.removeRecordsOfPredictions([predictionId]);
+    // the user centre's record list removes its own record (its controller is not built yet)
+  }
+
+  /** Reopens a record of the conversation drawer: report, progress, a new run or the failure dialog. */
+  openHistory(record: AiPredictRecord): Promise<void> {
+    return this.reopener.openHistory(record);
+  }
+
+  /** Reopens a prediction-record card of the user's plans. */
+  openMine(data: PlanModelData): Promise<void> {
+    return this.reopener.openMine(data);
+  }
+
+  // ---- the report chat ----
+
+  /** Asks a follow-up question about the report shown; the answer streams into a new AI message. */
+  async sendMessage(text: string): Promise<void> {
+    const question = text.trim();
+    if (question === '' || this.isChatStreaming.value) return;
+    const isParlay = this.homeContentType.value === HomePageContentType.parlayReport;
+    const info = this.predictions.get(this.currentPredictionId.value);
+    const matchIds = info?.matchIds ?? [];
+    if (!info || matchIds.length === 0) {
+      ToastUtil.show('比赛ID不对');
+      return;
+    }
+    const instanceId = info.instanceId;
+    if (instanceId === '') {
+      ToastUtil.show('实例ID不对');
+      return;
+    }
+    this.isChatStreaming.value = true;
+    clock.clearInterval(this.chatFlushTimer);
+    this.chatFlushTimer = undefined;
+    this.chatAnswerBuffer = '';
+    const generation = this._chatGeneration;
+    const messages = [{ role: 'user', content: question }];
+    const res = isParlay
+      ? await this.http.postWithResponse('/api/v1/ai/combo_report_chat/chat/ask', {
+          data: { report_id: instanceId, match_ids: [...matchIds], messages },
+          fromJson: traceIdOf,
+        })
+      : await this.http.postWithResponse('/api/v1/ai/report_chat/chat/ask', {
+          data: { master_id: matchIds[matchIds.length - 1], instance_id: instanceId, messages },
+          fromJson: traceIdOf,
+        });
+    if (this.isClosed) return;
+    const shown = generation === this._chatGeneration;
+    const traceId = res && success(res.code) ? (res.data ?? '') : '';
+    if (traceId === '') {
+      if (shown) this.isChatStreaming.value = false;
+      return;
+    }
+    info.traceId = traceId;
+    if (shown) this.inputController.clear();
+    this._dropEmptyAnswer(info);
+    this._insertUserMessage(question, info);
+    if (shown) this.inputFocusNode.unfocus();
+    const message = this._insertAiMessage(info);
+
+    // the new stream replaces any answer of this prediction still open
+    for (const open of [...this._openAnswers])
+      if (open.predictionId === info.predictionId) this._endAnswer(open);
+    const answer: ChatAnswer = {
+      predictionId: info.predictionId,
+      message,
+      connection: undefined,
+      ended: false,
+    };
+    this._openAnswers.add(answer);
+    if (shown) {
+      this._chatAnswer = answer;
+      this.userScrolledAway = false;
+      this.scrollToBottom();
+    }
+    const opened = this._startSSE(
+      () => this._endAnswer(answer),
+      () => this._failAnswer(answer),
+      (event) => this._onAnswerData(answer, event),
+      info.predictionId,
+      isParlay ? SSEType.parlayFollow : SSEType.singleFollow,
+    );
+    if (opened) answer.connection = this.sseConnections.get(info.predictionId);
+    else this._endAnswer(answer);
+  }
+
+  /** One streamed piece of an answer: its content, else its reasoning. */
+  private _onAnswerData(answer: ChatAnswer, event: StreamEvent): void {
+    if (answer.ended || this.isClosed) return;
+    let piece: string;
+    try {
+      if (!isJsonObject(event.data)) throw new TypeError('数据不是对象');
+      const model = ChatStreamModel.fromJson(event.data);
+      piece = model.content ? model.content : (model.reasoning ?? '');
+    } catch (e) {
+      logger.debug(`聊天消息解析失败：${String(e)}`);
+      return;
+    }
+    if (piece === '') return;
+    if (this._chatAnswer === answer) {
+      this.chatAnswerBuffer += piece;
+      this._ensureFlushTimer();
+    } else {
+      // an answer the chat has moved away from still writes into its own message
+      answer.message.content += piece;
+    }
+  }
+
+  /** The answer is over: its text is shown, it stops loading, and the chat is idle again if it was its. */
+  private _endAnswer(answer: ChatAnswer): void {
+    if (answer.ended) return;
+    if (this._chatAnswer === answer) {
+      this._flushNow();
+      clock.clearInterval(this.chatFlushTimer);
+      this.chatFlushTimer = undefined;
+      this.chatAnswerBuffer = '';
+      this._chatAnswer = null;
+      this.isChatStreaming.value = false;
+    }
+    answer.ended = true;
+    this._openAnswers.delete(answer);
+    answer.message.status = ChatMessageStatus.completed;
+  }
+
+  /** A failed stream ends its answer for good: a new attempt would stream the answer's text again. */
+  private _failAnswer(answer: ChatAnswer): void {
+    if (answer.ended) return;
+    this._closeAnswerStream(answer);
+    this._endAnswer(answer);
+  }
+
+  private _closeAnswerStream(answer: ChatAnswer): void {
+    const connection = answer.connection;
+    if (connection && this.sseConnections.get(answer.predictionId) === connection)
+      this._clearSubscription(answer.predictionId);
+    else connection?.disconnect();
+  }
+
+  _ensureFlushTimer(): void {
+    if (this.chatFlushTimer !== undefined) return;
+    this.chatFlushTimer = clock.setInterval(() => this._flushNow(), CHAT_FLUSH_MS);
+  }
+
+  _flushNow(): void {
+    if (this.chatAnswerBuffer === '') return;
+    const text = this.chatAnswerBuffer;
+    this.chatAnswerBuffer = '';
+    this._appendAIChunk(text);
+  }
+
+  /** Adds flushed text to the streaming answer and keeps the list at its end unless the user dragged it. */
+  _appendAIChunk(text: string): void {
+    if (text === '') return;
+    const answer = this._chatAnswer;
+    if (!answer) return;
+    const list = answer.predictionId === this.currentPredictionId.value ? this._shownChatList() : undefined;
+    if (list?.hasClients && list.pixels >= list.maxScrollExtent - 10) this.userScrolledAway = false;
+    answer.message.content += text;
+    if (!list?.hasClients) return;
+    const away = this.userScrolledAway;
+    afterNextFrame(() => {
+      if (away || this.isClosed || !list.hasClients) return;
+      if (list.pixels !== list.maxScrollExtent) list.jumpTo(list.maxScrollExtent);
+    });
+  }
+
+  /** An answer that ended without any text is not kept before a new question. */
+  private _dropEmptyAnswer(info: PredictionInfo): void {
+    const last = info.chatMessages.at(-1);
+    if (last && last.type === ChatMessageType.ai && last.content.trim() === '')
+      info.chatMessages.splice(info.chatMessages.length - 1, 1);
+  }
+
+  _insertUserMessage(text: string, info = this.predictions.get(this.currentPredictionId.value)): void {
+    if (text === '' || !info) return;
+    const message = observableMessage(new ChatMessageModel(ChatMessageType.user, { content: text }));
+    message.status = ChatMessageStatus.completed;
+    info.chatMessages.push(message);
+  }
+
+  /** The AI message an answer writes into: a trailing empty one is reused, else a new one is added. */
+  _insertAiMessage(info = this.predictions.get(this.currentPredictionId.value)): ChatMessageModel {
+    const last = info?.chatMessages.at(-1);
+    if (last && last.type === ChatMessageType.ai && last.content === '') {
+      last.status = ChatMessageStatus.loading;
+      return last;
+    }
+    const message = observableMessage(new ChatMessageModel(ChatMessageType.ai));
+    info?.chatMessages.push(message);
+    return message;
+  }
+
+  /** Stops the answer streaming now; one that had produced no text reads "[用户已中断生成]". */
+  async interrupt(): Promise<void> {
+    const answer = this._chatAnswer;
+    if (!this.isChatStreaming.value || !answer) return;
+    const traceId = this.predictions.get(answer.predictionId)?.traceId ?? '';
+    if (traceId === '') return;
+    const path =
+      this.homeContentType.value === HomePageContentType.parlayReport
+        ? '/api/v1/ai/combo_report_chat/chat/interrupt'
+        : '/api/v1/ai/report_chat/chat/interrupt';
+    const res = await this.http.postWithResponse(path, {
+      data: { trace_id: traceId },
+      fromJson: (json) => (isJsonObject(json) ? InterruptResultModel.fromJson(json) : undefined),
+    });
+    if (this.isClosed || !res || !success(res.code) || !res.data) return;
+    if (this._chatAnswer === answer) this._flushNow();
+    if (answer.message.content.trim() === '') answer.message.content = INTERRUPTED_TEXT;
+    if (answer.ended) return;
+    if (this._chatAnswer === answer) {
+      clock.clearInterval(this.chatFlushTimer);
+      this.chatFlushTimer = undefined;
+      this.chatAnswerBuffer = '';
+    }
+    this._closeAnswerStream(answer);
+    this._endAnswer(answer);
+  }
+
+  /** The stored chat of the current prediction's report, loaded while it has no messages. */
+  async _getFollowHistory({ isParlay = false }: { isParlay?: boolean } = {}): Promise<void> {
+    const info = this.predictions.get(this.currentPredictionId.value);
+    if (info && info.chatMessages.length > 0) return;
+    const instanceId = info?.instanceId ?? '';
+    if (!info || instanceId === '') {
+      ToastUtil.show('实例ID不对');
+      return;
+    }
+    const res = await this.http.getWithResponse(
+      isParlay ? '/api/v1/ai/combo_report_chat/chat/history' : '/api/v1/ai/report_chat/chat/history',
+      (json) => {
+        if (!Array.isArray(json)) return undefined;
+        return json.map((e: unknown, i: number) => {
+          if (!isJsonObject(e)) throw new TypeError(`历史消息第${i}项不是对象`);
+          return HistoryMessageModel.fromJson(e);
+        });
+      },
+      { queryParameters: isParlay ? { report_id: instanceId } : { instance_id: instanceId } },
+    );
+    if (this.isClosed || !res || !success(res.code) || !res.data) return;
+    const history = res.data.map((h) => {
+      const type = h.role === 'user' ? ChatMessageType.user : ChatMessageType.ai;
+      const message = observableMessage(new ChatMessageModel(type, { content: h.content ?? '' }));
+      message.status = ChatMessageStatus.completed;
+      return message;
+    });
+    // a question asked while the history loaded stays after it
+    info.chatMessages.splice(0, 0, ...history);
+  }
+
+  /** The chat list of the report view shown, if one is. */
+  private _shownChatList(): ChatScrollController | undefined {
+    switch (this.homeContentType.value) {
+      case HomePageContentType.singleReport:
+        return this.singleChatScrollController;
+      case HomePageContentType.parlayReport:
+        return this.parlayChatScrollController;
+      default:
+        return undefined;
+    }
+  }
+
+  scrollToBottom(): void {
+    if (this.isClosed) return;
+    this.userScrolledAway = false;
+    const list = this._shownChatList();
+    if (!list?.hasClients) return;
+    afterNextFrame(() => {
+      if (!this.isClosed && list.hasClients) list.animateTo(list.maxScrollExtent, 234);
+    });
+  }
+
+  /** Whether the scroll-to-bottom button shows: a chat list more than 16 px above its end, no answer streaming. */
+  readonly _updateCanScrollToBottom = (): void => {
+    if (this.isClosed) return;
+    const list = this._shownChatList();
+    let show = false;
+    if (
+      this.homeContentType.value !== HomePageContentType.initial &&
+      !this.isChatStreaming.value &&
+      list?.hasClients
+    ) {
+      const max = list.maxScrollExtent;
+      const pixels = list.pixels;
+      show = Number.isFinite(max) && max > 0 && Number.isFinite(pixels) && pixels < max - 16;
+    }
+    afterNextFrame(() => {
+      if (!this.isClosed && this.canScrollToBottom.value !== show) this.canScrollToBottom.value = show;
+    });
+  };
+
+  readonly _onFocusChange = (): void => {
+    this.isInputFocused.value = this.inputFocusNode.hasFocus.value;
+  };
+
+  readonly _onTextChanged = (): void => {
+    this.hasInputText.value = this.inputController.text.value !== '';
+  };
 }

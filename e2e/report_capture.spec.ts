@@ -1,0 +1,230 @@
+import { readFile } from 'node:fs/promises';
+import type { FrameLocator, Page } from '@playwright/test';
+import { baseUrl, demoUrl, expect, test } from './fixtures';
+
+// The web report page "/report_h5" in the production build against the demo report page (same origin,
+// through the preview proxy): the report address, the navigation lock, and the share capture through
+// "ReportCaptureChannel", merged with the share header on the worker and saved (a download in a browser).
+
+interface Hooks {
+  __webPageDemo: { signIn(): Promise<void>; token(): string | null };
+  __fwDemo: { open(name: string, args?: Record<string, unknown>): Promise<unknown>; stack(): string[] };
+}
+type HookWindow = Window & Hooks;
+
+/** The header laid over the report: 375 × 80 CSS px, captured at 3×. */
+const HEADER = { width: 1125, height: 240 };
+const HEADER_COLOUR = [0x2a, 0x1c, 0x73];
+const HERO_COLOUR = [0x3a, 0x7b, 0xd5];
+
+async function demo(path: string, body: unknown, token?: string): Promise<any> {
+  const res = await fetch(demoUrl() + path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'X-Plat': 'android',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Signs the app in as a guest and finishes a single-match run for that user: its instance id. */
+async function finishedReport(page: Page): Promise<{ token: string; instanceId: string }> {
+  await page.evaluate(() => (window as unknown as HookWindow).__webPageDemo.signIn());
+  const token = (await page.evaluate(() => (window as unknown as HookWindow).__webPageDemo.token()))!;
+  await demo('/__demo/predictions/pace', { totalMs: 0 });
+  const hot = await (
+    await fetch(`${demoUrl()}/api/v1/fixtures/home/hot/predict-side`, {
+      headers: { 'X-Plat': 'android', Authorization: `Bearer ${token}` },
+    })
+  ).json();
+  const matchId = hot.data.list[0].master_fixture_id;
+  const order = await demo(
+    '/api/v1/prediction/ai-single/order',
+    { prediction_type: 'single', match_ids: [matchId], model_id: 7 },
+    token,
+  );
+  const unlock = await demo(`/api/v1/prediction/ai-single/unlock/${order.data.prediction_id}`, {}, token);
+  return { token, instanceId: unlock.data.instance_id };
+}
+
+async function openReport(page: Page, args: Record<string, unknown>): Promise<FrameLocator> {
+  await page.evaluate((a) => void (window as unknown as HookWindow).__fwDemo.open('/report_h5', a), args);
+  const frame = page.getByTestId('report-page').last().locator('iframe.web-view-frame').contentFrame();
+  await expect(frame.locator('.r-hero__title')).toBeVisible();
+  return frame;
+}
+
+async function start(
+  page: Page,
+  mode = 'normal',
+): Promise<{ token: string; instanceId: string; frame: FrameLocator }> {
+  await demo('/__demo/reports/capture', { mode });
+  await page.goto(`${baseUrl()}/?__fwtest=1`);
+  await page.waitForFunction(() => Boolean((window as unknown as Partial<HookWindow>).__webPageDemo));
+  const report = await finishedReport(page);
+  const frame = await openReport(page, {
+    instanceId: report.instanceId,
+    title: '单场报告',
+    parlay: false,
+    demo: false,
+  });
+  return { ...report, frame };
+}
+
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** The colour of one pixel of a PNG, decoded by the browser. */
+function pixel(page: Page, png: Buffer, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    async ([b64, px, py]) => {
+      const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+      const image = await createImageBitmap(blob);
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      return [...ctx.getImageData(px as number, py as number, 1, 1).data.slice(0, 3)];
+    },
+    [png.toString('base64'), x, y] as const,
+  );
+}
+
+const near = (actual: number[], expected: number[]) =>
+  expect(
+    actual.every((v, i) => Math.abs(v - expected[i]) <= 3),
+    `${actual} ≈ ${expected}`,
+  ).toBe(true);
+
+/** Keeps the capture messages the report page posts, to read its own image. */
+async function recordPieces(page: Page): Promise<void> {
+  const frame = page.getByTestId('report-page').last().locator('iframe.web-view-frame');
+  await frame.evaluate((el) => {
+    const win = (el as HTMLIFrameElement).contentWindow as Window & Record<string, any>;
+    const channel = win.ReportCaptureChannel;
+    const post = channel.postMessage;
+    win.__posted = [] as string[];
+    channel.postMessage = (text: string) => {
+      win.__posted.push(text);
+      post(text);
+    };
+  });
+}
+
+async function pageImage(page: Page): Promise<Buffer> {
+  const frame = page.getByTestId('report-page').last().locator('iframe.web-view-frame');
+  const posted: string[] = await frame.evaluate(
+    (el) => ((el as HTMLIFrameElement).contentWindow as Window & Record<string, any>).__posted,
+  );
+  const pieces = posted.map((t) => JSON.parse(t)).filter((m) => m.type === 'capture_chunk');
+  return Buffer.from(pieces.map((m) => m.data).join(''), 'base64');
+}
+
+test.describe('web report page', () => {
+  test('loads the report of the run with the token; links inside it cannot navigate away', async ({
+    app: page,
+  }) => {
+    const { token, instanceId, frame } = await start(page);
+    await expect(page.getByTestId('report-title')).toHaveText('单场报告');
+    const src = await page
+      .locator('iframe.web-view-frame')
+      .evaluate((el) => (el as HTMLIFrameElement).contentWindow!.location.href);
+    expect(src).toBe(`${baseUrl()}/reports/single?demo=false&id=${instanceId}&token=${token}`);
+    await expect(frame.locator('#token-state')).toHaveText('已携带登录凭证');
+    await frame.locator('#leave-link').click();
+    await page.waitForTimeout(600);
+    await expect(frame.locator('.r-hero__title')).toBeVisible();
+    expect(
+      await page
+        .locator('iframe.web-view-frame')
+        .evaluate((el) => (el as HTMLIFrameElement).contentWindow!.location.href),
+    ).toBe(src);
+
+    // a second page of the same report has a controller of its own
+    await openReport(page, { instanceId, title: '单场报告' });
+    const tags = await page
+      .getByTestId('report-page')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-tag')));
+    expect(tags).toHaveLength(2);
+    expect(tags[0]).toMatch(new RegExp(`^report_${instanceId}_\\d+$`));
+    expect(new Set(tags).size).toBe(2);
+  });
+
+  test('the sample report has no share button', async ({ app: page }) => {
+    await page.goto(`${baseUrl()}/?__fwtest=1`);
+    await page.waitForFunction(() => Boolean((window as unknown as Partial<HookWindow>).__fwDemo));
+    const frame = await openReport(page, { instanceId: 'demo-single-0001', title: '报告案例', demo: true });
+    await expect(frame.locator('#report-mode')).toHaveText('案例报告');
+    await expect(page.getByTestId('report-share')).toHaveCount(0);
+  });
+
+  for (const [mode, headerHeight] of [
+    ['normal', Math.round((750 * HEADER.height) / HEADER.width)],
+    ['wide', Math.round((1500 * HEADER.height) / HEADER.width)],
+  ] as const) {
+    test(`share (${mode}): the saved PNG is the header scaled to the report's width over the report`, async ({
+      app: page,
+    }) => {
+      await start(page, mode);
+      await recordPieces(page);
+      await page.getByTestId('report-share').click();
+      await expect(page.getByTestId('report-share-popup')).toBeVisible({ timeout: 30_000 });
+      // the preview: the first screen of the web view, captured from our own DOM at 2×
+      const preview = page.getByTestId('report-share-preview');
+      await expect(preview).toBeVisible();
+      expect(await preview.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(750);
+      const report = await pageImage(page);
+      const reportSize = pngSize(report);
+      expect(reportSize.width).toBe(mode === 'wide' ? 1500 : 750);
+      expect(reportSize.height).toBeGreaterThan(2 * 812);
+
+      const download = page.waitForEvent('download');
+      await page.getByTestId('report-share-save').click();
+      const file = await (await download).path();
+      const saved = await readFile(file);
+      const savedSize = pngSize(saved);
+      expect(savedSize.width).toBe(reportSize.width);
+      // the header's own capture may round its height by a pixel
+      expect(Math.abs(savedSize.height - (headerHeight + reportSize.height))).toBeLessThanOrEqual(1);
+      near(await pixel(page, saved, 8, 8), HEADER_COLOUR);
+      near(await pixel(page, saved, 8, headerHeight + 8), HERO_COLOUR);
+      near(await pixel(page, report, 8, 8), HERO_COLOUR);
+      await expect(page.locator('.app-toast__box')).toHaveText('已保存到相册');
+      await expect(page.getByTestId('report-share-popup')).toHaveCount(0);
+    });
+  }
+
+  for (const mode of ['missing', 'order', 'nofunc', 'error', 'zero'] as const) {
+    test(`a capture answered with "${mode}" ends with "截图失败"`, async ({ app: page }) => {
+      await start(page, mode);
+      await page.getByTestId('report-share').click();
+      await expect(page.locator('.app-toast__box')).toHaveText('截图失败', { timeout: 20_000 });
+      await expect(page.getByTestId('report-share-popup')).toHaveCount(0);
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    });
+  }
+
+  test('messages of another capture request are ignored; leaving the page ends the capture', async ({
+    app: page,
+  }) => {
+    await start(page, 'stale');
+    await page.getByTestId('report-share').click();
+    await expect(page.locator('.loading-overlay')).toContainText('正在截图...', { timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    await expect(page.locator('.app-toast__box')).toHaveCount(0);
+    await expect(page.locator('.loading-overlay')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __fwDemo: { back(): Promise<boolean> } }).__fwDemo.back(),
+    );
+    await expect(page.getByTestId('report-page')).toHaveCount(0);
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('report-share-popup')).toHaveCount(0);
+    await expect(page.locator('.app-toast__box')).toHaveCount(0);
+  });
+});
