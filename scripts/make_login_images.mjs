@@ -1,7 +1,6 @@
 // Draws the artwork of the sign-in page, the one-click sign-in page and the shared input and checkbox icons
 // (our own, as HTML and SVG) and writes it as PNG under src/assets/images/. Run: node scripts/make_login_images.mjs
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { drawArt } from './lib/draw_art.mjs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,19 +13,27 @@ const page = (w, h, body) => `<!doctype html><html><head><meta charset="utf-8"><
   #art{position:relative;width:${w}px;height:${h}px;overflow:hidden;font-family:${FONT};color:#fff}
   </style></head><body><div id="art">${body}</div></body></html>`;
 
-const svg = (w, h, inner) => `<svg width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="position:absolute;inset:0">${inner}</svg>`;
+const svg = (w, h, inner) =>
+  `<svg width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="position:absolute;inset:0">${inner}</svg>`;
 
 const stars = (w, h, n, seed) => {
   let s = seed;
-  const rnd = () => ((s = (s * 9301 + 49297) % 233280) / 233280);
+  const rnd = () => (s = (s * 9301 + 49297) % 233280) / 233280;
   return Array.from({ length: n }, () => {
-    const x = rnd() * w, y = rnd() * h, r = 0.5 + rnd() * 1.4, o = 0.15 + rnd() * 0.5;
+    const x = rnd() * w,
+      y = rnd() * h,
+      r = 0.5 + rnd() * 1.4,
+      o = 0.15 + rnd() * 0.5;
     return `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${r.toFixed(2)}" fill="#fff" opacity="${o.toFixed(2)}"/>`;
   }).join('');
 };
 
 /** Pitch lines in perspective, fading into black at the bottom. */
-const pitchBackground = (w, h, seed) => svg(w, h, `
+const pitchBackground = (w, h, seed) =>
+  svg(
+    w,
+    h,
+    `
   <defs>
     <radialGradient id="glow" cx="50%" cy="18%" r="70%"><stop offset="0" stop-color="#5B2A6E"/><stop offset=".55" stop-color="#22122E"/><stop offset="1" stop-color="#000"/></radialGradient>
     <linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset=".55" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000"/></linearGradient>
@@ -38,7 +45,8 @@ const pitchBackground = (w, h, seed) => svg(w, h, `
     <ellipse cx="${w / 2}" cy="${h * 0.78}" rx="${w * 0.32}" ry="${h * 0.07}"/>
     <path d="M0 ${h * 0.78} H${w}"/>
   </g>
-  <rect width="${w}" height="${h}" fill="url(#fade)"/>`);
+  <rect width="${w}" height="${h}" fill="url(#fade)"/>`,
+  );
 
 const logo = (w, h) => `
   <div style="position:absolute;inset:0;display:flex;align-items:center;justify-content:center;gap:${h * 0.12}px">
@@ -58,28 +66,83 @@ const jobs = [
   ['login/bg_login.png', 375, 380, page(375, 380, pitchBackground(375, 380, 5))],
   ['login/one_click_login_bg.png', 375, 812, page(375, 812, pitchBackground(375, 812, 9))],
   ['login/login_top_logo.png', 275, 108, page(275, 108, logo(275, 108))],
-  ['login/login_btn_bg.png', 317, 52, page(317, 52, `<div style="position:absolute;inset:0;border-radius:26px;background:linear-gradient(90deg,${BRAND[0]},${BRAND[1]})"></div>`)],
-  ['login/one_click_close_android.png', 32, 32, page(32, 32, svg(32, 32, '<path d="M9 9 L23 23 M23 9 L9 23" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>'))],
-  ['common/back.png', 18, 18, page(18, 18, svg(18, 18, '<path d="M11.5 3 L5.5 9 L11.5 15" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'))],
-  ['common/clear_input.png', 18, 18, page(18, 18, svg(18, 18, '<circle cx="9" cy="9" r="8" fill="#8D8C92" fill-opacity=".6"/><path d="M6.2 6.2 L11.8 11.8 M11.8 6.2 L6.2 11.8" stroke="#1A1A1A" stroke-width="1.6" stroke-linecap="round"/>'))],
-  ['common/cb_checked.png', 16, 16, page(16, 16, svg(16, 16, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${BRAND[0]}"/><stop offset="1" stop-color="${BRAND[1]}"/></linearGradient></defs><circle cx="8" cy="8" r="7.5" fill="url(#g)"/><path d="M4.6 8.2 L7 10.5 L11.4 5.9" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`))],
-  ['common/cb_unchecked.png', 16, 16, page(16, 16, svg(16, 16, '<circle cx="8" cy="8" r="7" fill="none" stroke="#9999A8" stroke-width="1.2"/>'))],
+  [
+    'login/login_btn_bg.png',
+    317,
+    52,
+    page(
+      317,
+      52,
+      `<div style="position:absolute;inset:0;border-radius:26px;background:linear-gradient(90deg,${BRAND[0]},${BRAND[1]})"></div>`,
+    ),
+  ],
+  [
+    'login/one_click_close_android.png',
+    32,
+    32,
+    page(
+      32,
+      32,
+      svg(
+        32,
+        32,
+        '<path d="M9 9 L23 23 M23 9 L9 23" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>',
+      ),
+    ),
+  ],
+  [
+    'common/back.png',
+    18,
+    18,
+    page(
+      18,
+      18,
+      svg(
+        18,
+        18,
+        '<path d="M11.5 3 L5.5 9 L11.5 15" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>',
+      ),
+    ),
+  ],
+  [
+    'common/clear_input.png',
+    18,
+    18,
+    page(
+      18,
+      18,
+      svg(
+        18,
+        18,
+        '<circle cx="9" cy="9" r="8" fill="#8D8C92" fill-opacity=".6"/><path d="M6.2 6.2 L11.8 11.8 M11.8 6.2 L6.2 11.8" stroke="#1A1A1A" stroke-width="1.6" stroke-linecap="round"/>',
+      ),
+    ),
+  ],
+  [
+    'common/cb_checked.png',
+    16,
+    16,
+    page(
+      16,
+      16,
+      svg(
+        16,
+        16,
+        `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${BRAND[0]}"/><stop offset="1" stop-color="${BRAND[1]}"/></linearGradient></defs><circle cx="8" cy="8" r="7.5" fill="url(#g)"/><path d="M4.6 8.2 L7 10.5 L11.4 5.9" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+      ),
+    ),
+  ],
+  [
+    'common/cb_unchecked.png',
+    16,
+    16,
+    page(
+      16,
+      16,
+      svg(16, 16, '<circle cx="8" cy="8" r="7" fill="none" stroke="#9999A8" stroke-width="1.2"/>'),
+    ),
+  ],
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  // full-screen backgrounds at 2x (they are large and soft), icons and the logo at 3x
-  for (const [file, w, , html] of jobs) {
-    const context = await browser.newContext({ deviceScaleFactor: w >= 375 ? 2 : 3, viewport: { width: 800, height: 900 } });
-    const tab = await context.newPage();
-    await tab.setContent(html, { waitUntil: 'load' });
-    await tab.evaluate(() => document.fonts.ready);
-    const out = resolve(ROOT, file);
-    mkdirSync(dirname(out), { recursive: true });
-    await tab.locator('#art').screenshot({ path: out, omitBackground: true });
-    console.log('wrote', file);
-    await context.close();
-  }
-} finally {
-  await browser.close();
-}
+// full-screen backgrounds at 2x (they are large and soft), icons and the logo at 3x
+await drawArt(jobs.map(([file, w, , html]) => ({ out: resolve(ROOT, file), scale: w >= 375 ? 2 : 3, html })));

@@ -1,8 +1,7 @@
 // Writes the completed-report banner's artwork, src/assets/images/report/float_bg.png (the 354 × 60 box)
 // and close.png (its close button), by drawing SVG in the system Chromium at twice the design size.
 // Usage: node scripts/make_report_images.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { drawArt, svgPage } from './lib/draw_art.mjs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,19 +45,19 @@ const close = `
   <path d="M6 6 L12 12 M12 6 L6 12" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>
 </svg>`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: SCALE });
-  mkdirSync(outDir, { recursive: true });
-  for (const [name, svg, width, height] of [
-    ['float_bg.png', floatBg, 354, 60],
-    ['close.png', close, 18, 18],
-  ]) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path: resolve(outDir, name), omitBackground: true });
-    console.log(`wrote ${name}`);
-  }
-} finally {
-  await browser.close();
-}
+await drawArt([
+  {
+    out: resolve(outDir, 'float_bg.png'),
+    scale: SCALE,
+    html: svgPage(floatBg),
+    selector: 'svg',
+    viewport: { width: 354, height: 60 },
+  },
+  {
+    out: resolve(outDir, 'close.png'),
+    scale: SCALE,
+    html: svgPage(close),
+    selector: 'svg',
+    viewport: { width: 18, height: 18 },
+  },
+]);

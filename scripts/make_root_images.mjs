@@ -1,7 +1,6 @@
 // Draws the artwork of the launch screen, the privacy alert, the first-run guide and the tab bar
 // (our own, as HTML and SVG) and writes it as PNG under src/assets/images/. Run: node scripts/make_root_images.mjs
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { drawArt } from './lib/draw_art.mjs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -254,24 +253,4 @@ for (const [key, shape] of Object.entries(ICONS)) {
   }
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  for (const scale of [2, 3]) {
-    const context = await browser.newContext({
-      deviceScaleFactor: scale,
-      viewport: { width: 800, height: 900 },
-    });
-    const tab = await context.newPage();
-    for (const job of jobs.filter((j) => j.scale === scale)) {
-      await tab.setContent(job.html, { waitUntil: 'load' });
-      await tab.evaluate(() => document.fonts.ready);
-      const out = resolve(ROOT, job.file);
-      mkdirSync(dirname(out), { recursive: true });
-      await tab.locator('#art').screenshot({ path: out, omitBackground: true });
-      console.log('wrote', job.file);
-    }
-    await context.close();
-  }
-} finally {
-  await browser.close();
-}
+await drawArt(jobs.map((job) => ({ out: resolve(ROOT, job.file), scale: job.scale, html: job.html })));

@@ -1,8 +1,7 @@
 // Writes the update dialog's artwork, src/assets/images/mine/version_update_bg.png (the card's background)
 // and version_update.png (the rocket), by drawing SVG in the system Chromium at twice the design size.
 // Usage: node scripts/make_update_images.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { drawArt, svgPage } from './lib/draw_art.mjs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -92,19 +91,19 @@ const rocket = `
   </g>
 </svg>`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: SCALE });
-  mkdirSync(outDir, { recursive: true });
-  for (const [name, svg, width, height] of [
-    ['version_update_bg.png', background, 335, 430],
-    ['version_update.png', rocket, 225, 165],
-  ]) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path: resolve(outDir, name), omitBackground: true });
-    console.log(`wrote ${name}`);
-  }
-} finally {
-  await browser.close();
-}
+await drawArt([
+  {
+    out: resolve(outDir, 'version_update_bg.png'),
+    scale: SCALE,
+    html: svgPage(background),
+    selector: 'svg',
+    viewport: { width: 335, height: 430 },
+  },
+  {
+    out: resolve(outDir, 'version_update.png'),
+    scale: SCALE,
+    html: svgPage(rocket),
+    selector: 'svg',
+    viewport: { width: 225, height: 165 },
+  },
+]);

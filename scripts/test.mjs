@@ -11,7 +11,11 @@ for (const f of [unitJson, e2eJson]) rmSync(f, { force: true });
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['typecheck', 'npm', ['run', '-s', 'typecheck']],
-  ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]],
+  [
+    'unit',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`],
+  ],
   ['build', 'npx', ['vite', 'build']],
   ['e2e', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' }],
 ];
@@ -19,7 +23,10 @@ const steps = [
 let failedStep = null;
 for (const [name, cmd, args, extraEnv = {}] of steps) {
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai', ...extraEnv } });
+  const r = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Asia/Shanghai', ...extraEnv },
+  });
   if (r.status !== 0) {
     failedStep = name;
     console.error(`step "${name}" failed (exit ${r.status})`);
