@@ -20,6 +20,7 @@ import {
   type ConnectivityMonitor,
   type ConnectivityType,
 } from './connectivity_monitor';
+import { isSuccessCode } from '@/common/net/http_response';
 
 export enum RootPageType {
   launch = 'launch',
@@ -95,7 +96,7 @@ export class RootController extends Controller {
       },
       { showLoading: false },
     );
-    if (!response || (response.code !== 200 && response.code !== 0) || !response.data) return false;
+    if (!response || !isSuccessCode(response.code) || !response.data) return false;
     Storage.setAppConfig(response.data);
     return true;
   }

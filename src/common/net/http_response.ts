@@ -4,6 +4,9 @@ import { JsonFieldError, strictInt, type JsonMap } from './json_fields';
 /** Turns the decoded "data" value into the caller's model; may throw to fail the answer. */
 export type FromJson<T> = (json: unknown) => T;
 
+/** Whether an envelope code means success (200 or 0). */
+export const isSuccessCode = (code: number | undefined): boolean => code === 200 || code === 0;
+
 export class HttpResponse<T = unknown> {
   constructor(
     /** 200 or 0 means success */

@@ -20,7 +20,7 @@ import { LoginHelper } from '@/common/utils/login_helper';
 import { decodeJson } from './decode_json';
 import { isJsonObject, jsonKind } from './json_value';
 import { HttpCusException } from './http_cus_exception';
-import { HttpResponse, type FromJson } from './http_response';
+import { HttpResponse, isSuccessCode, type FromJson } from './http_response';
 
 /** Receives the error of a failed request instead of the default toast. */
 export type HandleError = (error: unknown) => void | Promise<void>;
@@ -277,7 +277,7 @@ export class HttpUtil {
     if (!isJsonObject(body)) throw new TypeError(`响应不是 JSON 对象（${jsonKind(body)}）`);
     const envelope = HttpResponse.fromJson(body);
     const { code } = envelope;
-    if (code !== 200 && code !== 0) {
+    if (!isSuccessCode(code)) {
       logger.debug(`错误码: ${code}`);
       if (TOKEN_EXPIRED_CODES.has(code)) void this.handleTokenExpired(sentToken(response.config));
       if (code === BIND_PHONE_CODE) HttpUtil.showBindPhone();

@@ -12,6 +12,7 @@ import { $AppVersionModelFromJson, type AppVersionModel } from '@/common/models/
 import { VersionUpdateDialog } from '@/widgets/version_update_dialog';
 // Only "version" is bundled (JSON named imports are tree-shaken).
 import { version as buildVersion } from '../../../package.json';
+import { isSuccessCode } from '@/common/net/http_response';
 
 function versionModelFromJson(json: unknown): AppVersionModel {
   if (!isJsonObject(json)) throw new JsonFieldError('AppVersionModel', json, 'an object');
@@ -46,7 +47,7 @@ export class AppVersionUtil {
           handleError: () => undefined,
         },
       );
-      if (!response || (response.code !== 200 && response.code !== 0) || !response.data) return;
+      if (!response || !isSuccessCode(response.code) || !response.data) return;
       if ((response.data.updateStatus ?? 0) > 1) VersionUpdateDialog.show(response.data);
     } catch (e) {
       logger.error('版本检查失败', e);

@@ -18,6 +18,7 @@ import { DeviceIdUtils } from './device_id_utils';
 import { secureStore } from './secure_store';
 import { Storage, StorageKeys } from './storage';
 import { ToastUtil } from './toast_util';
+import { isSuccessCode } from '@/common/net/http_response';
 
 const LOGIN_EVENT_KEY = 'login_event';
 const LOGIN_ROUTE = '/login';
@@ -149,7 +150,7 @@ export class LoginHelper {
       handleError: () => {},
     });
     const model = response?.data;
-    if (!response || (response.code !== 200 && response.code !== 0) || !model || model.token === '') {
+    if (!response || !isSuccessCode(response.code) || !model || model.token === '') {
       logger.debug('游客登录未成功');
       return;
     }
@@ -319,7 +320,7 @@ export class LoginHelper {
       },
     });
     const model = response?.data;
-    if (response && (response.code === 200 || response.code === 0) && model && model.token !== '') {
+    if (response && isSuccessCode(response.code) && model && model.token !== '') {
       logger.debug(`一键登录成功：${redacted(model)}`);
       await this.handleLogin(model);
       await this.closeSdkPage();

@@ -29,6 +29,7 @@ import {
 import { PageController, TabController } from './tab_page_controllers';
 import { HomeController } from './home_controller';
 import { ModelSelectPopupSheet, type ViewContext } from './model_select_popup_sheet';
+import { isSuccessCode } from '@/common/net/http_response';
 
 export { MatchInfo, type MatchGroup } from './selection_fixtures';
 
@@ -343,7 +344,7 @@ export class CompetitionSelectController extends Controller {
     if (!loadMore) this.isFixturesRefreshing.value = false;
     this.isFixturesLoading.value = false;
 
-    const data = res && (res.code === 200 || res.code === 0) ? res.data : undefined;
+    const data = res && isSuccessCode(res.code) ? res.data : undefined;
     if (data) {
       const kept = data.list
         .map((item) => MatchInfo.fromHomeMatchItem(item))
@@ -469,7 +470,7 @@ export class CompetitionSelectController extends Controller {
     if (this.isClosed || generation !== this.#filterGeneration) return;
     this.filterLoadingByTab.set(index, false);
     this.filterLoadedByTab.set(index, true);
-    const data = res && (res.code === 200 || res.code === 0) ? res.data : undefined;
+    const data = res && isSuccessCode(res.code) ? res.data : undefined;
     this.competitionListFor(index).value = data
       ? data.list.map((item) => CompetitionItem.fromFilterLeague(item))
       : [];
@@ -551,7 +552,7 @@ export class CompetitionSelectController extends Controller {
         (data) => ModelAgentDataResponse.fromJson(data),
         { queryParameters: { page, page_size: PAGE_SIZE, sort_by: 'is_top' }, showLoading: false },
       );
-      if (this.isClosed || !res || (res.code !== 200 && res.code !== 0)) return;
+      if (this.isClosed || !res || !isSuccessCode(res.code)) return;
       const models = (res.data?.list ?? []).map((m) => CustomModelInfo.fromModelAgentData(m));
       this.customModels.value = loadMore ? [...this.customModels.value, ...models] : models;
       if (models.length > 0 && this.selectedModelName.value === null)

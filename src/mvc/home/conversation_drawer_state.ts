@@ -11,6 +11,7 @@ import { isJsonObject } from '@/common/net/json_value';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { parseIsoDateTime } from '@/generated/json/base/convert_core';
 import { PredictionPageResponse, type PredictionPageItem } from './models/prediction_page_model';
+import { isSuccessCode } from '@/common/net/http_response';
 
 /** What the drawer needs of the home controller. */
 export interface DrawerHost {
@@ -23,7 +24,6 @@ export interface DrawerHost {
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');
-const success = (code: number): boolean => code === 200 || code === 0;
 
 /** One past prediction as the drawer shows it. */
 export class AiPredictRecord {
@@ -112,7 +112,7 @@ export class ConversationDrawerState {
         { queryParameters: { page: 1, page_size: 100 }, showLoading: false, cancelToken: cancelToken.signal },
       );
       if (stale()) return;
-      if (!res || !success(res.code) || !res.data) {
+      if (!res || !isSuccessCode(res.code) || !res.data) {
         this.drawerRecords.value = [];
         return;
       }
@@ -235,7 +235,7 @@ export class ConversationDrawerState {
       this.exitDrawerEditMode();
       if (!res) {
         ToastUtil.show('删除失败');
-      } else if (success(res.code)) {
+      } else if (isSuccessCode(res.code)) {
         ToastUtil.show('删除成功');
         this._leaveDeletedPrediction(ids);
       } else {

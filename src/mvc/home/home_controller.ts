@@ -64,6 +64,7 @@ import type { PlanModelData } from '@/mvc/model/models/plan_model_data';
 import { FocusNode, TextEditingController } from './report/chat_input';
 import { ChatScrollController } from './report/chat_scroll_controller';
 import GlobalReportOverlay from './report/GlobalReportOverlay.vue';
+import { isSuccessCode } from '@/common/net/http_response';
 
 /** What the home body shows. */
 export const HomePageContentType = {
@@ -135,8 +136,6 @@ function clockTime(ms: number): string {
 /** A stream log line: "时间：<ms since epoch>，<text>". */
 const sseLog = (text: string, ...rest: unknown[]): void =>
   logger.debug(`时间：${clock.now()}，${text}`, ...rest);
-
-const success = (code: number | undefined): boolean => code === 0 || code === 200;
 
 /** How long the completed-report banner stays, ms. */
 export const COMPLETED_BANNER_MS = 5000;
@@ -424,7 +423,7 @@ export class HomeController extends Controller implements HomeSession {
         { showLoading: false },
       );
       if (this.isClosed) return;
-      this.hotFixtures.value = res && success(res.code) && res.data ? res.data.list : [];
+      this.hotFixtures.value = res && isSuccessCode(res.code) && res.data ? res.data.list : [];
     } catch (e) {
       logger.error('热门赛事加载失败', e);
       if (this.isClosed) return;
@@ -480,7 +479,7 @@ export class HomeController extends Controller implements HomeSession {
       { showLoading: false },
     );
     if (this.isClosed) return;
-    if (res && success(res.code) && res.data) this.hasUnreadReports.value = res.data.hasUnread;
+    if (res && isSuccessCode(res.code) && res.data) this.hasUnreadReports.value = res.data.hasUnread;
   }
 
   // ---- creating a prediction and starting its run ----
@@ -547,7 +546,7 @@ export class HomeController extends Controller implements HomeSession {
       },
       { queryParameters: { master_fixture_ids: ids } },
     );
-    return res && success(res.code) ? res.data : undefined;
+    return res && isSuccessCode(res.code) ? res.data : undefined;
   }
 
   async _createSingleOrder(
@@ -566,7 +565,7 @@ export class HomeController extends Controller implements HomeSession {
       data: { prediction_type: 'single', match_ids: [matchIds[0]], model_id: modelId },
       fromJson: (json) => (isJsonObject(json) ? SingleOrderModel.fromJson(json) : undefined),
     });
-    return res && success(res.code) ? res.data : undefined;
+    return res && isSuccessCode(res.code) ? res.data : undefined;
   }
 
   async _createParlayTask(
@@ -577,7 +576,7 @@ export class HomeController extends Controller implements HomeSession {
       data: { fixture_ids: [...matchIds], model_id: modelId },
       fromJson: (json) => (isJsonObject(json) ? ParlayTaskModel.fromJson(json) : undefined),
     });
-    return res && success(res.code) ? res.data : undefined;
+    return res && isSuccessCode(res.code) ? res.data : undefined;
   }
 
   /**
@@ -604,7 +603,7 @@ export class HomeController extends Controller implements HomeSession {
       const res = await this.http.postWithResponse(`/api/v1/prediction/ai-single/unlock/${id}`, {
         fromJson: (json) => (isJsonObject(json) ? SingleUnlockInfoModel.fromJson(json) : undefined),
       });
-      if (res && success(res.code) && res.data?.instanceId) {
+      if (res && isSuccessCode(res.code) && res.data?.instanceId) {
         info.singleUnlockInfo = res.data;
         instanceId = res.data.instanceId;
       }
@@ -612,7 +611,7 @@ export class HomeController extends Controller implements HomeSession {
       const res = await this.http.postWithResponse(`/api/v2/combo/task/${id}/unlock`, {
         fromJson: (json) => (isJsonObject(json) ? ParlayUnlockInfoModel.fromJson(json) : undefined),
       });
-      if (res && success(res.code) && res.data?.instanceId) {
+      if (res && isSuccessCode(res.code) && res.data?.instanceId) {
         info.parlayUnlockInfo = res.data;
         instanceId = res.data.instanceId;
       }
@@ -647,7 +646,7 @@ export class HomeController extends Controller implements HomeSession {
     const res = await this.http.postWithResponse(path, {
       fromJson: (json) => (isJsonObject(json) ? ReunlockPredictionModel.fromJson(json) : undefined),
     });
-    if (this.isClosed || !res || !success(res.code) || !res.data) return;
+    if (this.isClosed || !res || !isSuccessCode(res.code) || !res.data) return;
     const instanceId = res.data.instanceId ?? '';
     if (instanceId === '') return;
     const existing = this.predictions.get(predictionId);
@@ -874,7 +873,7 @@ export class HomeController extends Controller implements HomeSession {
           `/api/v1/prediction/ai-single/result/${pathId(instanceId)}`,
           (json) => (isJsonObject(json) ? SingleReportModel.fromJson(json) : undefined),
         );
-    if (this.isClosed || !res || !success(res.code) || !res.data) return false;
+    if (this.isClosed || !res || !isSuccessCode(res.code) || !res.data) return false;
     if (isParlay) this._parlaySaveAndGet();
     else this._singleSaveAndGet();
     return true;
@@ -1053,7 +1052,7 @@ export class HomeController extends Controller implements HomeSession {
         (json) => (isJsonObject(json) ? ParlayReportModel.fromJson(json) : undefined),
         quiet,
       );
-      if (!res || !success(res.code) || !res.data) return processing;
+      if (!res || !isSuccessCode(res.code) || !res.data) return processing;
       if (res.data.status === 'completed')
         return { status: PredictionReportStatus.completed, parlay: res.data };
       if (res.data.status === 'failed') return { status: PredictionReportStatus.failure };
@@ -1064,7 +1063,7 @@ export class HomeController extends Controller implements HomeSession {
       (json) => (isJsonObject(json) ? SingleReportModel.fromJson(json) : undefined),
       quiet,
     );
-    if (!res || !success(res.code) || !res.data || (res.data.unlockId ?? 0) < 1) return processing;
+    if (!res || !isSuccessCode(res.code) || !res.data || (res.data.unlockId ?? 0) < 1) return processing;
     if (res.data.status === 'completed')
       return { status: PredictionReportStatus.completed, single: res.data };
     if (res.data.status === 'failed') return { status: PredictionReportStatus.failure };
@@ -1134,7 +1133,7 @@ export class HomeController extends Controller implements HomeSession {
       data: { prediction_ids: [predictionId] },
     });
     if (this.isClosed) return;
-    if (!res || !success(res.code)) {
+    if (!res || !isSuccessCode(res.code)) {
       ToastUtil.show(res?.message || '删除失败');
       return;
     }
@@ -1189,7 +1188,7 @@ export class HomeController extends Controller implements HomeSession {
         });
     if (this.isClosed) return;
     const shown = generation === this._chatGeneration;
-    const traceId = res && success(res.code) ? (res.data ?? '') : '';
+    const traceId = res && isSuccessCode(res.code) ? (res.data ?? '') : '';
     if (traceId === '') {
       if (shown) this.isChatStreaming.value = false;
       return;
@@ -1347,7 +1346,7 @@ export class HomeController extends Controller implements HomeSession {
       data: { trace_id: traceId },
       fromJson: (json) => (isJsonObject(json) ? InterruptResultModel.fromJson(json) : undefined),
     });
-    if (this.isClosed || !res || !success(res.code) || !res.data) return;
+    if (this.isClosed || !res || !isSuccessCode(res.code) || !res.data) return;
     if (this._chatAnswer === answer) this._flushNow();
     if (answer.message.content.trim() === '') answer.message.content = INTERRUPTED_TEXT;
     if (answer.ended) return;
@@ -1380,7 +1379,7 @@ export class HomeController extends Controller implements HomeSession {
       },
       { queryParameters: isParlay ? { report_id: instanceId } : { instance_id: instanceId } },
     );
-    if (this.isClosed || !res || !success(res.code) || !res.data) return;
+    if (this.isClosed || !res || !isSuccessCode(res.code) || !res.data) return;
     const history = res.data.map((h) => {
       const type = h.role === 'user' ? ChatMessageType.user : ChatMessageType.ai;
       const message = observableMessage(new ChatMessageModel(type, { content: h.content ?? '' }));

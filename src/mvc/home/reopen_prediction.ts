@@ -17,6 +17,7 @@ import { ParlayReportModel } from './models/parlay_report_model';
 import { SingleReportModel } from './models/single_report_model';
 import type { AiPredictRecord } from './conversation_drawer_state';
 import { PredictFailShowType, PredictionInfo, PredictionReportStatus } from './prediction_info';
+import { isSuccessCode } from '@/common/net/http_response';
 
 /** What reopening needs of the home controller. */
 export interface ReopenHost {
@@ -56,7 +57,6 @@ export interface RecordRunState {
   parlay?: ParlayReportModel;
 }
 
-const success = (code: number): boolean => code === 0 || code === 200;
 /** Shown when a status answer came without data (the client shows the other failures itself). */
 const NO_DATA_TEXT = '加载失败，请重试';
 
@@ -76,7 +76,7 @@ export async function fetchRecordRunState(
       isJsonObject(json) ? ParlayReportModel.fromJson(json) : undefined,
     );
     if (!res) return undefined;
-    if (!success(res.code) || !res.data) {
+    if (!isSuccessCode(res.code) || !res.data) {
       ToastUtil.show(NO_DATA_TEXT);
       return undefined;
     }
@@ -90,7 +90,7 @@ export async function fetchRecordRunState(
     (json) => (isJsonObject(json) ? SingleReportModel.fromJson(json) : undefined),
   );
   if (!res) return undefined;
-  if (!success(res.code) || !res.data) {
+  if (!isSuccessCode(res.code) || !res.data) {
     ToastUtil.show(NO_DATA_TEXT);
     return undefined;
   }

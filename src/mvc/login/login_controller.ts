@@ -15,10 +15,9 @@ import { ToastUtil } from '@/common/utils/toast_util';
 import { logger } from '@/framework/logger';
 import { ProtocolConfig } from '@/app/protocol_config';
 import { WebPageUtil } from '@/mvc/web/web_page_util';
+import { isSuccessCode } from '@/common/net/http_response';
 
 const RESEND_SECONDS = 60;
-
-const succeeded = (code: number): boolean => code === 200 || code === 0;
 
 export class LoginController extends Controller {
   readonly phoneController = ref('');
@@ -83,7 +82,7 @@ export class LoginController extends Controller {
     const response = await HttpUtil.instance.postWithResponse('/api/v1/auth/send-sms', {
       data: { phone, scene: 'login' },
     });
-    if (this.isClosed || !response || !succeeded(response.code)) return;
+    if (this.isClosed || !response || !isSuccessCode(response.code)) return;
     this.startCountdown();
     ToastUtil.show('验证码已发送');
   }
@@ -114,7 +113,7 @@ export class LoginController extends Controller {
       data: { bind_type: 'sms', platform: 'android', phone, code },
       fromJson: UserModel.fromJson,
     });
-    if (!response || !succeeded(response.code)) return;
+    if (!response || !isSuccessCode(response.code)) return;
     const model = response.data;
     if (!model || model.token === '') {
       ToastUtil.show('登录失败，用户信息为空');

@@ -11,10 +11,9 @@ import { isJsonObject, numberValue } from '@/common/net/json_value';
 import { ModelAgentConfig, ModelAgentConfigResponse } from '../models/model_agent_config_model';
 import { ModelStyleConfigItem, ModelStyleConfigResponse } from '../models/model_style_config_model';
 import { ModelAvatarListResponse } from '../models/model_avatar_list_model';
+import { isSuccessCode } from '@/common/net/http_response';
 
 const LOAD_FAILED = '加载失败';
-
-const isSuccess = (code: number): boolean => code === 200 || code === 0;
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -169,7 +168,7 @@ export class ModelParamConfigStore extends Controller {
         { showLoading: false },
       );
       if (this.isClosed) return;
-      if (!response || !isSuccess(response.code) || !response.data || response.data.data.length === 0) {
+      if (!response || !isSuccessCode(response.code) || !response.data || response.data.data.length === 0) {
         this.agentConfigError.value = response?.message || LOAD_FAILED;
         return;
       }
@@ -206,7 +205,7 @@ export class ModelParamConfigStore extends Controller {
       );
       if (this.isClosed) return;
       const record = response?.data;
-      if (response && isSuccess(response.code) && record && record.data.length > 0) {
+      if (response && isSuccessCode(response.code) && record && record.data.length > 0) {
         this._applyModelStyleResponse(record);
         return;
       }
@@ -235,7 +234,7 @@ export class ModelParamConfigStore extends Controller {
       );
       if (this.isClosed) return;
       const list = response?.data?.list ?? [];
-      if (response && isSuccess(response.code) && list.length > 0) {
+      if (response && isSuccessCode(response.code) && list.length > 0) {
         this.modelLogoAssets.value = list;
         return;
       }
