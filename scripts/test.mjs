@@ -45,16 +45,51 @@ function readJson(file) {
 
 let passed = 0;
 let failed = 0;
+// Names of failed tests, repeated at the end so a cut log still shows them.
+const failures = [];
+const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+const firstLine = (text) =>
+  String(text ?? '')
+    .replace(ANSI, '')
+    .split('\n')[0]
+    .slice(0, 300);
 const unit = readJson(unitJson);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
+  for (const file of unit.testResults ?? []) {
+    const rel = String(file.name ?? '').replace(process.cwd() + '/', '');
+    if (file.status === 'failed' && !(file.assertionResults ?? []).some((a) => a.status === 'failed')) {
+      failures.push(`${rel}: ${firstLine(file.message)}`);
+    }
+    for (const a of file.assertionResults ?? []) {
+      if (a.status !== 'failed') continue;
+      failures.push(`${rel} › ${a.fullName}: ${firstLine(a.failureMessages?.[0])}`);
+    }
+  }
 }
 const e2e = readJson(e2eJson);
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
+  const walk = (suite, trail) => {
+    const here = suite.title ? [...trail, suite.title] : trail;
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.status !== 'unexpected') continue;
+        const why = firstLine(t.results?.at(-1)?.error?.message);
+        failures.push(`${[...here, spec.title].join(' › ')}: ${why}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, here);
+  };
+  for (const s of e2e.suites ?? []) walk(s, []);
 }
 if (failedStep && failed === 0) failed = 1;
+if (failures.length > 0) {
+  console.log('\nfailed:');
+  for (const f of failures) console.log(`  ${f}`);
+}
+if (failedStep) console.log(`\nfailed step: ${failedStep}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failedStep ? 1 : 0);

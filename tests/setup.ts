@@ -1,1 +1,12 @@
+import { vi } from 'vitest';
+
 process.env.TZ = 'Asia/Shanghai';
+
+// Most waits are on a real demo server: 5 s by default instead of 1 s, so a loaded machine does not
+// fail them. A wait given its own timeout keeps it.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 5000, ...options },
+  )) as typeof vi.waitFor;

@@ -19,7 +19,7 @@ import {
   createPrediction,
   currentRun,
   elapsedMs,
-  failRun,
+  failRunAfter,
   findPrediction,
   findRun,
   hasUnreadReports,
@@ -167,7 +167,7 @@ function runStream(c: DemoContext, run: DemoRun, plan: StreamPlan): Response {
               dropConnection(c);
               return;
             }
-            if (plan.mode === 'error') failRun(run, plan.error);
+            if (plan.mode === 'error') failRunAfter(run, plan.error, sent);
             else {
               controller.close();
               return;

@@ -61,8 +61,8 @@ export interface DemoRun {
   startedAtIso: string;
   totalMs: number;
   script: StreamItem[];
-  /** set when the run failed: when (ms after start) and why */
-  failure: { atMs: number; error: string } | null;
+  /** set when the run failed: when (ms after start), why, and how many events came before (else by time) */
+  failure: { atMs: number; error: string; afterEvents?: number } | null;
 }
 
 export interface RunOptions {
@@ -192,17 +192,22 @@ export function elapsedMs(run: DemoRun, at = runClock()): number {
   return at - run.startedAt;
 }
 
-/** Fails a running run now (or at `atMs`); a finished run is left as it is. */
-export function failRun(run: DemoRun, error: string, atMs = elapsedMs(run)): void {
+/** Fails a running run right after its first `count` events, whatever else has fallen due since; a finished
+ * run is left as it is. */
+export function failRunAfter(run: DemoRun, error: string, count: number): void {
   if (runState(run).status !== 'running') return;
-  run.failure = { atMs: Math.max(0, atMs), error };
+  const kept = run.script.slice(0, count).filter((i) => i.data.type !== 'done');
+  run.failure = { atMs: kept.at(-1)?.atMs ?? 0, error, afterEvents: kept.length };
 }
 
 /** The events of the run's stream: the script, or the part before a failure followed by the error object. */
 export function streamItems(run: DemoRun): StreamItem[] {
   const f = run.failure;
   if (!f) return run.script;
-  const before = run.script.filter((i) => i.atMs <= f.atMs && i.data.type !== 'done');
+  const before =
+    f.afterEvents !== undefined
+      ? run.script.slice(0, f.afterEvents)
+      : run.script.filter((i) => i.atMs <= f.atMs && i.data.type !== 'done');
   const progress = before.at(-1)?.data.progress ?? 0;
   return [
     ...before,

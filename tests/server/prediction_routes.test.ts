@@ -146,6 +146,8 @@ describe('creating and starting', () => {
   });
 
   it('answers the same run to a second unlock and a new run to each retry-unlock', async () => {
+    // slow enough that no event is due when the answer is made, even on a loaded machine
+    await post(server.url, '/__demo/predictions/pace', { totalMs: 600_000 });
     const { id, instance, unlock } = await single();
     expect(unlock.data).toMatchObject({ prediction_id: id, status: 'running', progress_percent: 0 });
     expect(instance).toBe(`inst-${id}-a1`);
@@ -234,22 +236,29 @@ describe('the progress stream', () => {
     expect((await stream(instance, bearer(other))).status).toBe(404);
   });
 
-  it('"error" fails the run after n events with the error object, and the run stays failed', async () => {
-    const { instance } = await single();
-    await scenario({
-      path: '/api/v1/prediction/ai-single/stream',
-      stream: 'error',
-      after: 3,
-      error: '模型服务繁忙',
-    });
-    const s = await stream(instance);
-    expect(s.frames).toHaveLength(4);
-    expect(JSON.parse(s.frames[3].data)).toMatchObject({ type: 'error', error: '模型服务繁忙' });
-    const state = runState(findRun(instance)!);
-    expect(state).toMatchObject({ status: 'failed', error_msg: '模型服务繁忙' });
-    const again = await stream(instance);
-    expect(JSON.parse(again.frames.at(-1)!.data).type).toBe('error');
-  });
+  it.each([
+    ['at once', 0],
+    ['when more events are due', 120],
+  ])(
+    '"error" fails the run after n events with the error object (connecting %s); the run stays failed',
+    async (_n, lateMs) => {
+      const { instance } = await single();
+      await new Promise((r) => setTimeout(r, lateMs));
+      await scenario({
+        path: '/api/v1/prediction/ai-single/stream',
+        stream: 'error',
+        after: 3,
+        error: '模型服务繁忙',
+      });
+      const s = await stream(instance);
+      expect(s.frames).toHaveLength(4);
+      expect(JSON.parse(s.frames[3].data)).toMatchObject({ type: 'error', error: '模型服务繁忙' });
+      const state = runState(findRun(instance)!);
+      expect(state).toMatchObject({ status: 'failed', error_msg: '模型服务繁忙' });
+      const again = await stream(instance);
+      expect(JSON.parse(again.frames.at(-1)!.data).type).toBe('error');
+    },
+  );
 
   it('"close" ends the stream after n events without "done"; "drop" breaks the connection', async () => {
     const { instance } = await single();
