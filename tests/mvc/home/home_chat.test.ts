@@ -2,22 +2,9 @@
 // The report chat against the demo server through the real HTTP and event-stream clients: asking, the
 // answer streamed into its own message with the 80 ms flush, stopping it, the stored history, and the
 // list following the answer's end.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick, watch } from 'vue';
-import { Get, logger, setClock } from '@/framework';
-import { LoginHelper } from '@/common/utils/login_helper';
-import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
+import { Get } from '@/framework';
 import {
   CHAT_FLUSH_MS,
   HomeController,
@@ -27,11 +14,10 @@ import {
 } from '@/mvc/home/home_controller';
 import { ChatMessageStatus, ChatMessageType } from '@/mvc/home/models/chat_message_model';
 import { PredictionInfo } from '@/mvc/home/prediction_info';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { apiGet, sleep, until } from '../../fixtures/selection_helpers';
 import {
   fakeIntervals,
-  hotFixtureIds,
+  homeSessionSuite,
   newHome,
   scrollElement,
   startedPrediction,
@@ -41,34 +27,12 @@ const ASK = '/api/v1/ai/report_chat/chat/ask';
 const COMBO_ASK = '/api/v1/ai/combo_report_chat/chat/ask';
 const STREAM = '/api/v1/prediction/ai-single/stream';
 
-let api: DemoApi;
-let toast: MockInstance<typeof ToastUtil.show>;
-const toasts = () => toast.mock.calls.map((c) => c[0]);
-let ids: number[] = [];
-
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await resetSession(api);
-  LoginHelper.token = (await api.newToken()).token;
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-  vi.spyOn(logger, 'debug').mockImplementation(() => {});
-  HomeController.sseRetryInterval = 30;
-  ids = await hotFixtureIds(api);
-});
-afterEach(async () => {
-  Get.reset();
-  setClock(null);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
-});
+const suite = homeSessionSuite();
+const toasts = suite.toasts;
 
 /** The report chat of a finished prediction, shown on the home tab. */
-async function reportShown(home: HomeController, matchIds = [ids[0]]): Promise<PredictionInfo> {
-  const info = await startedPrediction(api, home, matchIds);
+async function reportShown(home: HomeController, matchIds = [suite.ids[0]]): Promise<PredictionInfo> {
+  const info = await startedPrediction(suite.api, home, matchIds);
   home.loadReport(
     info.isParlay ? HomeReportEntryType.parlayUnlock : HomeReportEntryType.singleUnlock,
     info.predictionId,
@@ -81,19 +45,19 @@ async function storedAnswer(info: PredictionInfo): Promise<string> {
   const path = info.isParlay
     ? `/api/v1/ai/combo_report_chat/chat/history?report_id=${encodeURIComponent(info.instanceId)}`
     : `/api/v1/ai/report_chat/chat/history?instance_id=${encodeURIComponent(info.instanceId)}`;
-  const list = (await apiGet(api, path)) as { role: string; content: string }[];
+  const list = (await apiGet(suite.api, path)) as { role: string; content: string }[];
   return list.at(-1)!.content;
 }
 
 const shape = (info: PredictionInfo) => info.chatMessages.map((m) => [m.type, m.content, m.status]);
-const traces = async (): Promise<any[]> => (await api.state()).chat.traces;
+const traces = async (): Promise<any[]> => (await suite.api.state()).chat.traces;
 
 describe('sendMessage', () => {
   it('streams the answer into a new AI message, one update per 80 ms tick, and completes on "[DONE]"', async () => {
     fakeIntervals();
     const home = await newHome();
     const info = await reportShown(home);
-    await api.scenario({ path: ASK, pieceMs: 15 });
+    await suite.api.scenario({ path: ASK, pieceMs: 15 });
     home.inputController.text.value = '  主队能赢吗？ ';
     await home.sendMessage(home.inputController.text.value);
     expect(home.isChatStreaming.value).toBe(true);
@@ -134,7 +98,7 @@ describe('sendMessage', () => {
 
   it('a multi-match question asks about the task with its match ids in order', async () => {
     const home = await newHome();
-    const matchIds = [ids[2], ids[0]];
+    const matchIds = [suite.ids[2], suite.ids[0]];
     const info = await reportShown(home, matchIds);
     const post = vi.spyOn(home['http'], 'postWithResponse');
     await home.sendMessage('哪场最稳？');
@@ -151,7 +115,7 @@ describe('sendMessage', () => {
   it('an answer of reasoning pieces only shows the reasoning', async () => {
     const home = await newHome();
     const info = await reportShown(home);
-    await api.scenario({ path: ASK, answer: 'reasoning', pieceMs: 0 });
+    await suite.api.scenario({ path: ASK, answer: 'reasoning', pieceMs: 0 });
     await home.sendMessage('为什么？');
     await until(() => expect(home.isChatStreaming.value).toBe(false));
     expect(info.chatMessages[1].content).toBe(await storedAnswer(info));
@@ -177,7 +141,7 @@ describe('sendMessage', () => {
   ])('an ask %s leaves the chat idle, no message added, the question in the input', async (_n, s, shown) => {
     const home = await newHome();
     const info = await reportShown(home);
-    await api.scenario({ path: ASK, ...s });
+    await suite.api.scenario({ path: ASK, ...s });
     home.inputController.text.value = '主队能赢吗？';
     await home.sendMessage('主队能赢吗？');
     expect(home.isChatStreaming.value).toBe(false);
@@ -192,7 +156,7 @@ describe('sendMessage', () => {
   ])('%s: "%s"', async (_n, which, text) => {
     const home = await newHome();
     if (which === 'unstarted') {
-      await home.startWithIds([ids[0]], 7);
+      await home.startWithIds([suite.ids[0]], 7);
       home.homeContentType.value = HomePageContentType.singleReport;
     }
     await home.sendMessage('问题');
@@ -203,7 +167,7 @@ describe('sendMessage', () => {
   it('after an answer that ended without text, the next question does not keep a blank bubble', async () => {
     const home = await newHome();
     const info = await reportShown(home);
-    await api.scenario({ path: ASK, answer: 'empty' });
+    await suite.api.scenario({ path: ASK, answer: 'empty' });
     await home.sendMessage('第一问');
     await until(() => expect(home.isChatStreaming.value).toBe(false));
     expect(shape(info)).toEqual([
@@ -228,8 +192,8 @@ describe('the answer stream', () => {
   ])('%s ends the answer with the text so far: no new attempt, not loading', async (_n, mode) => {
     const home = await newHome();
     const info = await reportShown(home);
-    await api.scenario({ path: ASK, answer: mode, after: 4, pieceMs: 5 });
-    await api.scenario({ path: STREAM, count: 10, noop: true });
+    await suite.api.scenario({ path: ASK, answer: mode, after: 4, pieceMs: 5 });
+    await suite.api.scenario({ path: STREAM, count: 10, noop: true });
     await home.sendMessage('主队能赢吗？');
     await until(() => expect(home.isChatStreaming.value).toBe(false));
     const answer = info.chatMessages[1];
@@ -240,18 +204,18 @@ describe('the answer stream', () => {
     expect(answer.status).toBe(ChatMessageStatus.completed);
     await sleep(200);
     expect(answer.content).toBe(streamed);
-    const counter = (await api.state()).scenarios.list.find((s: any) => s.path === STREAM);
+    const counter = (await suite.api.state()).scenarios.list.find((s: any) => s.path === STREAM);
     expect(counter.remaining).toBe(9);
     expect(home.sseConnections.has(info.predictionId)).toBe(false);
   });
 
   it('writes only into its own answer when the chat moves on to another report', async () => {
     const home = await newHome();
-    const a = await reportShown(home, [ids[0]]);
-    await api.scenario({ path: ASK, pieceMs: 20 });
+    const a = await reportShown(home, [suite.ids[0]]);
+    await suite.api.scenario({ path: ASK, pieceMs: 20 });
     await home.sendMessage('A的问题');
     await until(() => expect(a.chatMessages[1].content.length).toBeGreaterThan(0));
-    const b = await reportShown(home, [ids[1]]);
+    const b = await reportShown(home, [suite.ids[1]]);
     expect(home.isChatStreaming.value).toBe(false);
     await home.sendMessage('B的问题');
     await until(() => expect(home.isChatStreaming.value).toBe(false), 8000);
@@ -265,7 +229,7 @@ describe('the answer stream', () => {
   it('a new question on the same report replaces an answer left streaming, which stops loading', async () => {
     const home = await newHome();
     const info = await reportShown(home);
-    await api.scenario({ path: ASK, pieceMs: 2000 });
+    await suite.api.scenario({ path: ASK, pieceMs: 2000 });
     await home.sendMessage('慢慢回答');
     home.resetChat();
     await home.sendMessage('再问');
@@ -280,7 +244,7 @@ describe('interrupt', () => {
   it('stops an answer without text: it reads "[用户已中断生成]", the stream is closed', async () => {
     const home = await newHome();
     const info = await reportShown(home);
-    await api.scenario({ path: ASK, pieceMs: 60_000 });
+    await suite.api.scenario({ path: ASK, pieceMs: 60_000 });
     await home.sendMessage('主队能赢吗？');
     await until(() => expect(home.sseConnections.has(info.predictionId)).toBe(true));
     await home.interrupt();
@@ -296,7 +260,7 @@ describe('interrupt', () => {
     fakeIntervals();
     const home = await newHome();
     const info = await reportShown(home);
-    await api.scenario({ path: ASK, pieceMs: 40 });
+    await suite.api.scenario({ path: ASK, pieceMs: 40 });
     await home.sendMessage('主队能赢吗？');
     await until(() => expect(home.chatAnswerBuffer.length).toBeGreaterThan(0));
     vi.advanceTimersByTime(CHAT_FLUSH_MS);
@@ -311,8 +275,12 @@ describe('interrupt', () => {
   it('a refused interrupt leaves the answer streaming to its end', async () => {
     const home = await newHome();
     const info = await reportShown(home);
-    await api.scenario({ path: ASK, pieceMs: 30 });
-    await api.scenario({ path: '/api/v1/ai/report_chat/chat/interrupt', code: 40004, message: '会话不存在' });
+    await suite.api.scenario({ path: ASK, pieceMs: 30 });
+    await suite.api.scenario({
+      path: '/api/v1/ai/report_chat/chat/interrupt',
+      code: 40004,
+      message: '会话不存在',
+    });
     await home.sendMessage('主队能赢吗？');
     await home.interrupt();
     expect(home.isChatStreaming.value).toBe(true);
@@ -324,14 +292,14 @@ describe('interrupt', () => {
 describe('history', () => {
   it('is loaded once per report: roles other than "user" are AI answers; re-entry does not load again', async () => {
     const home = await newHome();
-    const info = await startedPrediction(api, home, [ids[0]]);
+    const info = await startedPrediction(suite.api, home, [suite.ids[0]]);
     const history = [
       { role: 'user', content: '比分？' },
       { role: 'assistant', content: '# 结论\n预计 **2:1**' },
       { content: '没有角色的回答' },
     ];
-    await api.scenario({ path: '/api/v1/ai/report_chat/chat/history', data: history });
-    await api.scenario({ path: '/api/v1/ai/report_chat/chat/history', count: 10, noop: true });
+    await suite.api.scenario({ path: '/api/v1/ai/report_chat/chat/history', data: history });
+    await suite.api.scenario({ path: '/api/v1/ai/report_chat/chat/history', count: 10, noop: true });
     home.loadReport(HomeReportEntryType.singleHistory, info.predictionId);
     await home._getFollowHistory();
     expect(shape(info)).toEqual([
@@ -341,15 +309,15 @@ describe('history', () => {
     ]);
     home.loadReport(HomeReportEntryType.singleHistory, info.predictionId);
     await home._getFollowHistory();
-    const counter = (await api.state()).scenarios.list[0];
+    const counter = (await suite.api.state()).scenarios.list[0];
     expect(counter.remaining).toBe(10);
     expect(info.chatMessages).toHaveLength(3);
   });
 
   it('the answers of a report come back as its history in a new session', async () => {
     const home = await newHome();
-    const info = await reportShown(home, [ids[0], ids[1]]);
-    await api.scenario({ path: COMBO_ASK, pieceMs: 0 });
+    const info = await reportShown(home, [suite.ids[0], suite.ids[1]]);
+    await suite.api.scenario({ path: COMBO_ASK, pieceMs: 0 });
     await home.sendMessage('串关怎么买？');
     await until(() => expect(home.isChatStreaming.value).toBe(false));
     const asked = shape(info);
@@ -378,7 +346,7 @@ describe('following the end of the answer', () => {
       () => (el.contentHeight += 100),
       { flush: 'sync' },
     );
-    await api.scenario({ path: ASK, pieceMs: 25 });
+    await suite.api.scenario({ path: ASK, pieceMs: 25 });
     await home.sendMessage('主队能赢吗？');
     const flush = async () => {
       await until(() => expect(home.chatAnswerBuffer).not.toBe(''));

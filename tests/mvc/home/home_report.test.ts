@@ -2,23 +2,10 @@
 // A prediction whose run has ended: the progress view's completion (the report on the home tab, or the
 // completed-report banner above every page), entering the report (the result, the matches and the chat
 // history once, then "/report_h5"), and the foreground check after a resume, against the demo server.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { appNavigator, Get, logger, setClock } from '@/framework';
+import { appNavigator, Get } from '@/framework';
 import { SseConnection } from '@/common/net/sse_client';
-import { LoginHelper } from '@/common/utils/login_helper';
-import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { didChangeAppLifecycleState } from '@/mvc/my_app_lifecycle';
 import {
@@ -31,30 +18,17 @@ import {
 import { PredictionInfo, PredictionStatus } from '@/mvc/home/prediction_info';
 import { SingleReportModel } from '@/mvc/home/models/single_report_model';
 import { enterReportView, predictDoneHandler } from '@/mvc/home/report/report_view_entry';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { sleep, until } from '../../fixtures/selection_helpers';
-import { hotFixtureIds, newHome, startedPrediction } from './home_session_support';
+import { homeSessionSuite, newHome, startedPrediction } from './home_session_support';
 
 const Blank = defineComponent({ setup: () => () => h('div') });
 const RESULT = '/api/v1/prediction/ai-single/result/*';
 const COMBO_RESULT = '/api/v2/combo/task/*';
 
-let api: DemoApi;
-let toast: MockInstance<typeof ToastUtil.show>;
-const toasts = () => toast.mock.calls.map((c) => c[0]);
-let ids: number[] = [];
+const suite = homeSessionSuite();
+const toasts = suite.toasts;
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
-  LoginHelper.token = (await api.newToken()).token;
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-  vi.spyOn(logger, 'debug').mockImplementation(() => {});
-  HomeController.sseRetryInterval = 30;
-  ids = await hotFixtureIds(api);
   document.body.innerHTML = '<div id="app-frame"></div>';
   appNavigator.reset();
   appNavigator.setRoutes([
@@ -65,13 +39,8 @@ beforeEach(async () => {
   void appNavigator.offAllNamed('/app');
   await appNavigator.whenIdle();
 });
-afterEach(async () => {
-  vi.useRealTimers();
-  Get.reset();
+afterEach(() => {
   appNavigator.reset();
-  setClock(null);
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 const banners = () => [...document.querySelectorAll<HTMLElement>('[data-testid="completed-report-banner"]')];
@@ -81,14 +50,14 @@ const bannerOf = () => {
   return all[0].dataset;
 };
 /** Counts the requests matching `path` from now on (each takes one of 100). */
-const counter = (path: string) => api.scenario({ path, count: 100, noop: true });
+const counter = (path: string) => suite.api.scenario({ path, count: 100, noop: true });
 const counted = async (path: string): Promise<number> =>
-  100 - ((await api.state()).scenarios.list.find((s: any) => s.path === path)?.remaining ?? 100);
+  100 - ((await suite.api.state()).scenarios.list.find((s: any) => s.path === path)?.remaining ?? 100);
 
 describe('a run completes while the app is shown', () => {
   it('on the home tab of that very prediction: its report view opens, no banner', async () => {
     const home = await newHome();
-    const info = await startedPrediction(api, home, [ids[0]], { totalMs: 150 });
+    const info = await startedPrediction(suite.api, home, [suite.ids[0]], { totalMs: 150 });
     home.startPredict(predictDoneHandler(home, info.predictionId), info.predictionId);
     await until(() => expect(home.homeContentType.value).toBe(HomePageContentType.singleReport));
     expect(home.currentPredictionId.value).toBe(info.predictionId);
@@ -105,7 +74,7 @@ describe('a run completes while the app is shown', () => {
     ],
   ])('%s: the banner, the home tab left as it is', async (_n, elsewhere) => {
     const home = await newHome();
-    const info = await startedPrediction(api, home, [ids[0], ids[1]], { totalMs: 300 });
+    const info = await startedPrediction(suite.api, home, [suite.ids[0], suite.ids[1]], { totalMs: 300 });
     home.startPredict(predictDoneHandler(home, info.predictionId), info.predictionId);
     elsewhere(home);
     await until(() => expect(banners()).toHaveLength(1));
@@ -224,7 +193,7 @@ describe('entering the report', () => {
     '%s: the result, then the matches and the history once, then the report page; its close reads the unread flag',
     async (_n, count, resultPath, expected) => {
       const home = await newHome();
-      const info = await startedPrediction(api, home, ids.slice(0, count));
+      const info = await startedPrediction(suite.api, home, suite.ids.slice(0, count));
       info.matchList = [];
       home.loadReport(
         count > 1 ? HomeReportEntryType.parlayUnlock : HomeReportEntryType.singleUnlock,
@@ -257,7 +226,7 @@ describe('entering the report', () => {
 
   it('a result the prediction already holds for itself is not fetched again', async () => {
     const home = await newHome();
-    const info = await startedPrediction(api, home, [ids[0]]);
+    const info = await startedPrediction(suite.api, home, [suite.ids[0]]);
     info.singleReportModel = SingleReportModel.fromJson({
       prediction_id: info.predictionId,
       status: 'completed',
@@ -280,8 +249,8 @@ describe('entering the report', () => {
     ['a server error', { path: RESULT, status: 500 }, ['服务器内部错误']],
   ])('%s: false, the client toast, no report page', async (_n, s, shown) => {
     const home = await newHome();
-    await startedPrediction(api, home, [ids[0]]);
-    await api.scenario(s);
+    await startedPrediction(suite.api, home, [suite.ids[0]]);
+    await suite.api.scenario(s);
     const { push } = reportPages();
     expect(await home.singleLoadData()).toBe(false);
     await sleep(50);
@@ -291,7 +260,7 @@ describe('entering the report', () => {
 
   it('without an instance id: "实例ID不对", nothing requested', async () => {
     const home = await newHome();
-    await home.startWithIds([ids[0]], 7);
+    await home.startWithIds([suite.ids[0]], 7);
     const { push } = reportPages();
     expect(await home.parlayLoadData()).toBe(false);
     home._singleSaveAndGet();
@@ -303,7 +272,7 @@ describe('entering the report', () => {
 
   it('the top button and the sample reports open the report page with their arguments', async () => {
     const home = await newHome();
-    const info = await startedPrediction(api, home, [ids[0], ids[1]]);
+    const info = await startedPrediction(suite.api, home, [suite.ids[0], suite.ids[1]]);
     home.loadReport(HomeReportEntryType.parlayHistory, info.predictionId);
     const { push } = reportPages();
     home.clickTopButton();
@@ -335,7 +304,7 @@ describe('the foreground check on resume', () => {
 
   it('a completed prediction that is shown opens its report, whatever the tab; recorded completed, stream closed', async () => {
     const home = await newHome();
-    const info = await startedPrediction(api, home, [ids[0]]);
+    const info = await startedPrediction(suite.api, home, [suite.ids[0]]);
     Get.find(AppController).changeTab(2);
     const stream = () => home.sseConnections.get(info.predictionId);
     await backgroundAndResume(home, info);
@@ -355,7 +324,7 @@ describe('the foreground check on resume', () => {
 
   it('a completed prediction that is not shown raises the banner', async () => {
     const home = await newHome();
-    const info = await startedPrediction(api, home, [ids[0], ids[1]]);
+    const info = await startedPrediction(suite.api, home, [suite.ids[0], suite.ids[1]]);
     home.currentPredictionId.value = 0;
     await backgroundAndResume(home, info);
     await until(() => expect(banners()).toHaveLength(1));
@@ -370,7 +339,7 @@ describe('the foreground check on resume', () => {
     ['not shown: nothing changes', false],
   ])('a prediction still running, %s', async (_n, shown) => {
     const home = await newHome();
-    const info = await startedPrediction(api, home, [ids[0]], { totalMs: 60_000 });
+    const info = await startedPrediction(suite.api, home, [suite.ids[0]], { totalMs: 60_000 });
     if (!shown) home.currentPredictionId.value = 0;
     await backgroundAndResume(home, info);
     expect(home.restartStreamRequested.value).toBe(shown);
@@ -381,8 +350,8 @@ describe('the foreground check on resume', () => {
 
   it('a failed status request counts as running and shows nothing', async () => {
     const home = await newHome();
-    const info = await startedPrediction(api, home, [ids[0]]);
-    await api.scenario({ path: RESULT, status: 500 });
+    const info = await startedPrediction(suite.api, home, [suite.ids[0]]);
+    await suite.api.scenario({ path: RESULT, status: 500 });
     await backgroundAndResume(home, info);
     expect(home.restartStreamRequested.value).toBe(true);
     expect(home.homeContentType.value).toBe(HomePageContentType.stream);
@@ -391,7 +360,9 @@ describe('the foreground check on resume', () => {
 
   it('a failed run offers to delete or generate again; "删除" deletes it and starts a new conversation', async () => {
     const home = await newHome();
-    const info = await startedPrediction(api, home, [ids[0]], { unlock: { totalMs: 0, error: '模型超时' } });
+    const info = await startedPrediction(suite.api, home, [suite.ids[0]], {
+      unlock: { totalMs: 0, error: '模型超时' },
+    });
     vi.spyOn(appNavigator, 'dialog').mockResolvedValue(0);
     await backgroundAndResume(home, info);
     expect(info.status).toBe(PredictionStatus.failed);
@@ -404,13 +375,15 @@ describe('the foreground check on resume', () => {
     });
     await until(() => expect(toasts()).toEqual(['删除成功']));
     expect(home.homeContentType.value).toBe(HomePageContentType.initial);
-    const orders = (await api.state()).predictions.orders;
+    const orders = (await suite.api.state()).predictions.orders;
     expect(orders.some((o: any) => o.prediction_id === info.predictionId)).toBe(false);
   });
 
   it('"重新生成" of the failure dialog starts the run again', async () => {
     const home = await newHome();
-    const info = await startedPrediction(api, home, [ids[0]], { unlock: { totalMs: 0, error: '模型超时' } });
+    const info = await startedPrediction(suite.api, home, [suite.ids[0]], {
+      unlock: { totalMs: 0, error: '模型超时' },
+    });
     const first = info.instanceId;
     vi.spyOn(appNavigator, 'dialog').mockResolvedValue(1);
     await backgroundAndResume(home, info);
@@ -420,8 +393,8 @@ describe('the foreground check on resume', () => {
 
   it('checks each pending prediction in turn, one request at a time', async () => {
     const home = await newHome();
-    const a = await startedPrediction(api, home, [ids[0]], { totalMs: 60_000 });
-    const b = await startedPrediction(api, home, [ids[1]]);
+    const a = await startedPrediction(suite.api, home, [suite.ids[0]], { totalMs: 60_000 });
+    const b = await startedPrediction(suite.api, home, [suite.ids[1]]);
     home.currentPredictionId.value = 0;
     const http = home['http'];
     const original = http.getWithResponse.bind(http);
@@ -448,11 +421,11 @@ describe('the foreground check on resume', () => {
 
   it('a pause during the check leaves what it recorded for the next resume', async () => {
     const home = await newHome();
-    const a = await startedPrediction(api, home, [ids[0]], { totalMs: 60_000 });
-    const b = await startedPrediction(api, home, [ids[1]], { totalMs: 60_000 });
+    const a = await startedPrediction(suite.api, home, [suite.ids[0]], { totalMs: 60_000 });
+    const b = await startedPrediction(suite.api, home, [suite.ids[1]], { totalMs: 60_000 });
     a.status = PredictionStatus.streaming;
     didChangeAppLifecycleState('paused', () => true);
-    await api.scenario({ path: RESULT, delayMs: 150 });
+    await suite.api.scenario({ path: RESULT, delayMs: 150 });
     const check = home.checkPredictsStatus();
     await sleep(50);
     // paused again while the first request waits, with another prediction streaming

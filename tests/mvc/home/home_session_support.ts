@@ -1,14 +1,64 @@
 // The home controller as the "/app" binding registers it, against the demo server, with predictions whose
 // runs have ended on the server: what the report, chat and foreground-check tests start from.
-import { expect, vi } from 'vitest';
-import { Get } from '@/framework';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi, type MockInstance } from 'vitest';
+import { Get, logger, setClock } from '@/framework';
+import { LoadingManager } from '@/common/utils/loading_manager';
 import { LoginHelper } from '@/common/utils/login_helper';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { HomeSession } from '@/mvc/home_session';
 import { HomeController } from '@/mvc/home/home_controller';
 import type { PredictionInfo } from '@/mvc/home/prediction_info';
-import type { DemoApi } from '../../fixtures/demo_api';
+import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { until } from '../../fixtures/selection_helpers';
+
+export interface HomeSessionSuite {
+  /** The demo server of the file. */
+  readonly api: DemoApi;
+  /** Ids of the hot fixtures, read anew for each test. */
+  readonly ids: number[];
+  /** The texts of the toasts shown in this test. */
+  toasts(): string[];
+}
+
+/**
+ * The hooks of a file testing the home session against the demo server: one server for the file; for each
+ * test a fresh guest token, toasts caught, debug logging off, quick stream retries; afterwards the
+ * registry, clock, timers and mocks reset and no loading overlay left.
+ */
+export function homeSessionSuite(): HomeSessionSuite {
+  let api: DemoApi | undefined;
+  let ids: number[] = [];
+  let toast: MockInstance<typeof ToastUtil.show> | undefined;
+  beforeAll(async () => {
+    api = await DemoApi.start();
+  });
+  afterAll(() => api?.close());
+  beforeEach(async () => {
+    await resetSession(api!);
+    LoginHelper.token = (await api!.newToken()).token;
+    toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    vi.spyOn(logger, 'debug').mockImplementation(() => {});
+    HomeController.sseRetryInterval = 30;
+    ids = await hotFixtureIds(api!);
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    Get.reset();
+    setClock(null);
+    vi.restoreAllMocks();
+    await until(() => expect(LoadingManager.instance.count).toBe(0));
+  });
+  return {
+    get api() {
+      return api!;
+    },
+    get ids() {
+      return ids;
+    },
+    toasts: () => (toast?.mock.calls ?? []).map((c) => c[0]),
+  };
+}
 
 /** The tab shell without its start-up work. */
 export class ShellDouble extends AppController {
