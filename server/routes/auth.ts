@@ -1,8 +1,9 @@
 // Session endpoints: guest sign-in, the signed-in user, sign-out.
 
-import type { DemoApp, DemoContext } from '../env';
+import type { DemoApp } from '../env';
 import { badgeSvg } from '../assets/svg';
 import { addImage } from '../assets/images';
+import { jsonObject } from '../http/body';
 import { fail, ok } from '../http/envelope';
 import { auth, currentUser } from '../http/guards';
 import { defineStore } from '../state/store';
@@ -61,15 +62,6 @@ export const authLog = defineStore('auth', () => ({
 }));
 
 const shortToken = (t: string): string => `${t.slice(0, 8)}…`;
-
-async function jsonObject(c: DemoContext): Promise<Record<string, unknown> | undefined> {
-  try {
-    const v: unknown = await c.req.json();
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const textOrNull = (v: unknown): string | null | undefined =>
   v === null || v === undefined ? null : typeof v === 'string' ? v : undefined;

@@ -10,6 +10,7 @@
 // - POST "/__demo/chat/pace" {"pieceMs": ms} sets the wait between pieces (null: back to 40 ms).
 
 import type { DemoApp, DemoContext } from '../env';
+import { isId, jsonObject } from '../http/body';
 import { fail, ok } from '../http/envelope';
 import { auth, currentUser } from '../http/guards';
 import { clientGoneOrTimeout, dropConnection } from '../http/connection';
@@ -71,17 +72,6 @@ export const chat = defineStore(
 );
 
 const historyKey = (userId: number, instanceId: string): string => `${userId}:${instanceId}`;
-
-async function jsonObject(c: DemoContext): Promise<Record<string, unknown> | undefined> {
-  try {
-    const v: unknown = await c.req.json();
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
 
 /** The one user question of "messages", or an error text. */
 function questionOf(raw: unknown): string | { error: string } {

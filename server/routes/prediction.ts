@@ -11,6 +11,7 @@
 //   non-JSON data, a JSON number and a non-error object with an "error" key before the events.
 
 import type { DemoApp, DemoContext } from '../env';
+import { isId, jsonObject } from '../http/body';
 import { fail, ok } from '../http/envelope';
 import { auth, currentUser } from '../http/guards';
 import { clientGoneOrTimeout, dropConnection } from '../http/connection';
@@ -24,6 +25,7 @@ import {
   findRun,
   hasUnreadReports,
   runState,
+  stageInstanceIds,
   setPace,
   startRun,
   streamItems,
@@ -36,17 +38,6 @@ import {
 export const STREAM_PATH = '/api/v1/prediction/ai-single/stream';
 
 const MAX_PARLAY = 5;
-
-async function jsonObject(c: DemoContext): Promise<Record<string, unknown> | undefined> {
-  try {
-    const v: unknown = await c.req.json();
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
 
 /** A whole positive number from a path segment, else undefined. */
 function pathInt(text: string | undefined): number | undefined {
@@ -83,10 +74,7 @@ function singleUnlockJson(p: DemoPrediction, run: DemoRun): Record<string, unkno
     prediction_id: p.prediction_id,
     unlock_id: run.unlock_id,
     instance_id: run.instance_id,
-    base_analyzing_instance_id: run.stages?.base ?? '',
-    market_only_instance_id: run.stages?.market ?? '',
-    tactics_only_instance_id: run.stages?.tactics ?? '',
-    prediction_only_instance_id: run.stages?.prediction ?? '',
+    ...stageInstanceIds(run),
     status: s.status,
     current_stage: s.current_stage,
     progress_percent: s.progress_percent,

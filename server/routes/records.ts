@@ -15,6 +15,7 @@
 // status "pending" (multi). The answer lists the prediction and instance ids in the order of the specs.
 
 import type { DemoApp, DemoContext } from '../env';
+import { isId, jsonObject } from '../http/body';
 import { fail, ok } from '../http/envelope';
 import { auth, currentUser } from '../http/guards';
 import { defineStore } from '../state/store';
@@ -23,6 +24,7 @@ import {
   findRun,
   predictions,
   runState,
+  stageInstanceIds,
   startRun,
   type DemoPrediction,
   type DemoRun,
@@ -300,10 +302,7 @@ function singleResultJson(
     prediction_id: p.prediction_id,
     unlock_id: run.unlock_id,
     instance_id: run.instance_id,
-    base_analyzing_instance_id: run.stages?.base ?? '',
-    market_only_instance_id: run.stages?.market ?? '',
-    tactics_only_instance_id: run.stages?.tactics ?? '',
-    prediction_only_instance_id: run.stages?.prediction ?? '',
+    ...stageInstanceIds(run),
     status: s.status,
     current_stage: s.current_stage,
     progress_percent: s.progress_percent,
@@ -447,8 +446,6 @@ function parseSpec(raw: unknown): RecordSpec | string {
   return spec;
 }
 
-const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
-
 export function recordRoutes(app: DemoApp): void {
   app.get('/api/v2/prediction/orders', auth(), (c) => {
     const page = Number(c.req.query('page') ?? '1');
@@ -462,13 +459,7 @@ export function recordRoutes(app: DemoApp): void {
   });
 
   app.delete('/api/v1/prediction/records', auth(), async (c) => {
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return fail(c, 40001, '参数错误');
-    }
-    const ids = (body as { prediction_ids?: unknown } | null)?.prediction_ids;
+    const ids = (await jsonObject(c))?.prediction_ids;
     if (!Array.isArray(ids) || !ids.every(isId)) return fail(c, 40001, '参数错误');
     if (ids.length === 0) return fail(c, 40001, '请选择要删除的记录');
     const user = currentUser(c);

@@ -4,7 +4,8 @@
 // One-click tokens are any text starting with "carrier-tok-"; each maps to a fixed number.
 
 import { createHash } from 'node:crypto';
-import type { DemoApp, DemoContext } from '../env';
+import type { DemoApp } from '../env';
+import { jsonObject } from '../http/body';
 import { fail, ok } from '../http/envelope';
 import { auth } from '../http/guards';
 import { defineStore } from '../state/store';
@@ -49,15 +50,6 @@ function latest<T>(list: readonly T[], test: (item: T) => boolean): T | undefine
 }
 
 const mask = (phone: string): string => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
-
-async function jsonObject(c: DemoContext): Promise<Record<string, unknown> | undefined> {
-  try {
-    const v: unknown = await c.req.json();
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Takes the unused, unexpired code sent to `phone` if `code` is the demo code. */
 function takeCode(phone: string, code: unknown): boolean {

@@ -187,6 +187,16 @@ export function startRun(p: DemoPrediction, opts: RunOptions = {}): DemoRun {
   return run;
 }
 
+/** The instance ids of a single-match run's stages as answers name them; "" for a stage without one. */
+export function stageInstanceIds(run: DemoRun): Record<string, string> {
+  return {
+    base_analyzing_instance_id: run.stages?.base ?? '',
+    market_only_instance_id: run.stages?.market ?? '',
+    tactics_only_instance_id: run.stages?.tactics ?? '',
+    prediction_only_instance_id: run.stages?.prediction ?? '',
+  };
+}
+
 /** ms since the run started. */
 export function elapsedMs(run: DemoRun, at = runClock()): number {
   return at - run.startedAt;
