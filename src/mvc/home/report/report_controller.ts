@@ -13,6 +13,7 @@ import {
   type WebViewController,
   type WebViewSettings,
 } from '@/common/plugins/web_view';
+import { httpOrigin } from '@/common/plugins/web_view/web_view_protocol';
 import { AppGallery, GalleryAccessDenied, type Gallery } from '@/common/plugins/gallery';
 import { LoadingManager } from '@/common/utils/loading_manager';
 import { Completer, LoginHelper } from '@/common/utils/login_helper';
@@ -67,16 +68,6 @@ const DEFAULT_DEPS: ReportControllerDeps = {
   h5BaseUrl: defaultH5BaseUrl,
   token: () => LoginHelper.token,
 };
-
-/** The origin of an http(s) address, or null. */
-function httpOrigin(url: string): string | null {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.origin : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The report address on the H5 host: "/reports/" + "combo" or "single", with "demo", "id" and "token" in

@@ -1,0 +1,16 @@
+// Shared by the phone-number and SMS-code forms (the sign-in page and the phone-binding dialog).
+
+/** Digits only, cut to the field's length after filtering (a pasted "138-0000-1234" keeps all its digits). */
+const digits =
+  (max: number) =>
+  (value: string): string =>
+    value.replace(/\D/g, '').slice(0, max);
+export const phoneDigits = digits(11);
+export const codeDigits = digits(6);
+
+/** A tap outside the text fields takes the keyboard focus away. */
+export function blurOutsideFields(event: MouseEvent): void {
+  if ((event.target as Element | null)?.closest('input')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
+}
