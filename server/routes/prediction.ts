@@ -25,7 +25,7 @@ import {
   findRun,
   hasUnreadReports,
   runState,
-  stageInstanceIds,
+  singleRunJson,
   setPace,
   startRun,
   streamItems,
@@ -66,19 +66,6 @@ function runOptions(c: DemoContext): RunOptions {
   if (typeof extra.instanceId === 'string' && extra.instanceId !== '') opts.instanceId = extra.instanceId;
   if (typeof extra.error === 'string') opts.error = extra.error;
   return opts;
-}
-
-function singleUnlockJson(p: DemoPrediction, run: DemoRun): Record<string, unknown> {
-  const s = runState(run);
-  return {
-    prediction_id: p.prediction_id,
-    unlock_id: run.unlock_id,
-    instance_id: run.instance_id,
-    ...stageInstanceIds(run),
-    status: s.status,
-    current_stage: s.current_stage,
-    progress_percent: s.progress_percent,
-  };
 }
 
 function parlayUnlockJson(p: DemoPrediction, run: DemoRun): Record<string, unknown> {
@@ -250,7 +237,7 @@ export function predictionRoutes(app: DemoApp): void {
     const p = ownPrediction(c, 'single');
     if (p instanceof Response) return p;
     const run = currentRun(p) ?? startRun(p, runOptions(c));
-    return ok(c, singleUnlockJson(p, run));
+    return ok(c, singleRunJson(p, run));
   });
 
   app.post('/api/v2/combo/task/:id/unlock', auth(), (c) => {

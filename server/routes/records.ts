@@ -24,7 +24,7 @@ import {
   findRun,
   predictions,
   runState,
-  stageInstanceIds,
+  singleRunJson,
   startRun,
   type DemoPrediction,
   type DemoRun,
@@ -299,13 +299,7 @@ function singleResultJson(
   }
   const s = runState(run);
   return {
-    prediction_id: p.prediction_id,
-    unlock_id: run.unlock_id,
-    instance_id: run.instance_id,
-    ...stageInstanceIds(run),
-    status: s.status,
-    current_stage: s.current_stage,
-    progress_percent: s.progress_percent,
+    ...singleRunJson(p, run, s),
     error_msg: s.error_msg,
     created_at: run.startedAtIso,
     updated_at: s.updated_at,

@@ -187,13 +187,19 @@ export function startRun(p: DemoPrediction, opts: RunOptions = {}): DemoRun {
   return run;
 }
 
-/** The instance ids of a single-match run's stages as answers name them; "" for a stage without one. */
-export function stageInstanceIds(run: DemoRun): Record<string, string> {
+/** A single-match run as the run start answers it (the result answer begins with the same keys). */
+export function singleRunJson(p: DemoPrediction, run: DemoRun, s = runState(run)): Record<string, unknown> {
   return {
+    prediction_id: p.prediction_id,
+    unlock_id: run.unlock_id,
+    instance_id: run.instance_id,
     base_analyzing_instance_id: run.stages?.base ?? '',
     market_only_instance_id: run.stages?.market ?? '',
     tactics_only_instance_id: run.stages?.tactics ?? '',
     prediction_only_instance_id: run.stages?.prediction ?? '',
+    status: s.status,
+    current_stage: s.current_stage,
+    progress_percent: s.progress_percent,
   };
 }
 
