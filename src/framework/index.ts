@@ -20,6 +20,7 @@ export {
   appNavigator,
   AppNavigator,
   type RouteDef,
+  type RouteBinding,
   type PageLoader,
   type PushOptions,
   type NavigatorObserver,

@@ -5,12 +5,20 @@ import { Get } from './registry';
 
 export type PageLoader = () => Promise<{ default: Component }>;
 
+/** Registers a page's controllers; run before the page is built. */
+export type RouteBinding = (args: RouteArgs) => void;
+
 export interface RouteDef {
   name: string;
   /** The page: a component, or a function that imports one (`() => import('./X.vue')`). */
   page: Component | PageLoader;
   /** Registers the page's controllers; run before the page is built. */
-  binding?: (args: RouteArgs) => void;
+  binding?: RouteBinding;
+  /**
+   * Imports the binding when the route is first opened, together with its page, so the route's
+   * controllers load with it (`() => import('./x_binding').then((m) => m.bindX)`). Runs after `binding`.
+   */
+  lazyBinding?: () => Promise<RouteBinding>;
 }
 
 export interface PushOptions {
@@ -44,6 +52,7 @@ export class AppNavigator implements EntryHost {
   readonly #entries = shallowRef<readonly NavEntry[]>([]);
   readonly #routes = new Map<string, RouteDef>();
   readonly #loaded = new Map<string, Component>();
+  readonly #loadedBindings = new Map<string, RouteBinding>();
   readonly #observers = new Set<NavigatorObserver>();
   #tail: Promise<void> | null = null;
 
@@ -66,6 +75,7 @@ export class AppNavigator implements EntryHost {
   setRoutes(routes: readonly RouteDef[]): void {
     this.#routes.clear();
     this.#loaded.clear();
+    this.#loadedBindings.clear();
     for (const route of routes) this.#routes.set(route.name, route);
   }
 
@@ -160,6 +170,7 @@ export class AppNavigator implements EntryHost {
     for (const entry of all) this.#dispose(entry, undefined);
     this.#routes.clear();
     this.#loaded.clear();
+    this.#loadedBindings.clear();
     this.#tail = null;
   }
 
@@ -199,16 +210,26 @@ export class AppNavigator implements EntryHost {
     return new Promise<T | undefined>((resolve) => {
       const settle = resolve as (result: unknown) => void;
       let component = this.#loaded.get(name) ?? (isLoader(route.page) ? undefined : route.page);
-      const load = component
-        ? null
-        : async () => {
-            try {
-              component = (await (route.page as PageLoader)()).default;
-              this.#loaded.set(name, component);
-            } catch (err) {
-              logger.error(`navigator: loading route "${name}" failed`, err);
-            }
-          };
+      let lazyBinding = this.#loadedBindings.get(name);
+      const needsBinding = route.lazyBinding !== undefined && lazyBinding === undefined;
+      const load =
+        component && !needsBinding
+          ? null
+          : async () => {
+              try {
+                const [page, bind] = await Promise.all([
+                  component ? { default: component } : (route.page as PageLoader)(),
+                  needsBinding ? route.lazyBinding!() : lazyBinding,
+                ]);
+                component = page.default;
+                lazyBinding = bind;
+                this.#loaded.set(name, component);
+                if (bind) this.#loadedBindings.set(name, bind);
+              } catch (err) {
+                component = undefined;
+                logger.error(`navigator: loading route "${name}" failed`, err);
+              }
+            };
       this.#schedule(load, () => {
         if (!component) return settle(undefined);
         const entry = new NavEntry(this, {
@@ -220,7 +241,7 @@ export class AppNavigator implements EntryHost {
           overlay: {},
           resolve: settle,
         });
-        this.#enter(entry, mode, route.binding);
+        this.#enter(entry, mode, joinBindings(route.binding, lazyBinding));
       });
     });
   }
@@ -253,7 +274,7 @@ export class AppNavigator implements EntryHost {
    * binding runs, so a binding that registers a class the old entry owned gets
    * a fresh registration instead of the dying one.
    */
-  #enter(entry: NavEntry, mode: 'push' | 'replace' | 'clear', binding: RouteDef['binding']): void {
+  #enter(entry: NavEntry, mode: 'push' | 'replace' | 'clear', binding: RouteBinding | undefined): void {
     const before = this.#entries.value;
     const previous = before.at(-1);
     const leaving =
@@ -323,6 +344,15 @@ export class AppNavigator implements EntryHost {
       });
     this.#tail = tail;
   }
+}
+
+/** The route's own binding, then its lazily imported one. */
+function joinBindings(first?: RouteBinding, second?: RouteBinding): RouteBinding | undefined {
+  if (!first || !second) return first ?? second;
+  return (args) => {
+    first(args);
+    second(args);
+  };
 }
 
 /** A page loader is a plain function; compiled components are objects. */

@@ -166,6 +166,52 @@ describe('navigator: controllers of a route', () => {
   });
 });
 
+describe('navigator: bindings loaded with the route', () => {
+  class LazyController extends PageController {}
+
+  it('imports the binding once, runs it after the plain one, and owns what it registers', async () => {
+    const order: string[] = [];
+    const lazyBinding = vi.fn(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      return () => {
+        order.push('lazy');
+        Get.put(new LazyController());
+      };
+    });
+    appNavigator.setRoutes([
+      ...routes,
+      { name: '/late', page: Page, binding: () => order.push('plain'), lazyBinding },
+    ]);
+    void appNavigator.offAllNamed('/');
+    const first = appNavigator.toNamed('/late');
+    // Nothing is pushed while the binding loads.
+    expect(stack()).toEqual(['/']);
+    await appNavigator.whenIdle();
+    expect(stack()).toEqual(['/', '/late']);
+    expect(order).toEqual(['plain', 'lazy']);
+    expect(Get.isRegistered(LazyController)).toBe(true);
+    appNavigator.back();
+    await first;
+    expect(Get.isRegistered(LazyController)).toBe(false);
+    expect(closed).toContain('LazyController');
+
+    void appNavigator.toNamed('/late');
+    await appNavigator.whenIdle();
+    expect(lazyBinding).toHaveBeenCalledTimes(1);
+    expect(Get.isRegistered(LazyController)).toBe(true);
+  });
+
+  it('a binding that fails to load opens nothing and answers undefined', async () => {
+    appNavigator.setRoutes([
+      ...routes,
+      { name: '/broken', page: Page, lazyBinding: () => Promise.reject(new Error('chunk')) },
+    ]);
+    void appNavigator.offAllNamed('/');
+    await expect(appNavigator.toNamed('/broken')).resolves.toBeUndefined();
+    expect(stack()).toEqual(['/']);
+  });
+});
+
 describe('navigator: dialogs, sheets and the back key', () => {
   it('returns a dialog’s result and keeps currentRoute on the page below', async () => {
     void appNavigator.toNamed('/a');
