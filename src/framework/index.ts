@@ -39,3 +39,15 @@ export {
   type ScreenMetrics,
 } from './screen';
 export { default as NavigatorView } from './NavigatorView.vue';
+export {
+  AnimationController,
+  Curves,
+  animateScroll,
+  cubicBezier,
+  interval,
+  lerp,
+  onEveryFrame,
+  type AnimationOptions,
+  type AnimationStatus,
+  type Curve,
+} from './animation';
