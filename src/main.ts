@@ -9,6 +9,7 @@ import { AppPages } from '@/common/routes/app_pages';
 import '@/common/routes/app_route_observer';
 import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
 import { HttpUtil } from '@/common/net/http_util';
+import { LoginHelper } from '@/common/utils/login_helper';
 import { BindPhoneDialog } from '@/common/dialogs/bind_phone_dialog';
 import { RootController } from '@/mvc/root_controller';
 import {
@@ -26,6 +27,8 @@ appLifecycle.install();
 appNavigator.setRoutes(AppPages.routes);
 // Code 20203 in any answer opens the phone-binding dialog.
 HttpUtil.setBindPhoneHandler(() => BindPhoneDialog.show());
+// An expired sign-in is followed by a guest sign-in.
+HttpUtil.setTokenExpiredHandler(() => LoginHelper.instance.guestLogin());
 
 /** Transparent system bars with light icons, the page drawn edge to edge under them. */
 async function setSystemBars(): Promise<void> {

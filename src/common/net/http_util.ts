@@ -16,7 +16,7 @@ import { LoadingManager } from '@/common/utils/loading_manager';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Storage, StorageKeys } from '@/common/utils/storage';
 import { secureStore } from '@/common/utils/secure_store';
-import { LoginHelper } from '@/common/utils/login_helper';
+import { sessionToken } from '@/common/utils/session_token';
 import { decodeJson } from './decode_json';
 import { isJsonObject, jsonKind } from './json_value';
 import { HttpCusException } from './http_cus_exception';
@@ -27,6 +27,8 @@ export type HandleError = (error: unknown) => void | Promise<void>;
 export type RequestBody = Record<string, unknown>;
 /** Opens the phone-binding dialog; the returned promise settles when the dialog is closed. */
 export type BindPhoneHandler = () => unknown;
+/** Makes a new session after an expired one was dropped (a guest sign-in); settles when it has ended. */
+export type TokenExpiredHandler = () => unknown;
 
 export interface GetOptions {
   queryParameters?: Record<string, unknown>;
@@ -121,6 +123,7 @@ export class HttpUtil {
   private static _instance: HttpUtil | undefined;
   private static bindPhoneHandler: BindPhoneHandler | null = null;
   private static bindPhoneShowing = false;
+  private static tokenExpiredHandler: TokenExpiredHandler | null = null;
 
   static get instance(): HttpUtil {
     return (HttpUtil._instance ??= HttpUtil._internal());
@@ -147,7 +150,7 @@ export class HttpUtil {
     });
     this.client.interceptors.request.use((config) => {
       config.baseURL = HttpUtil.baseUrl;
-      const token = LoginHelper.token;
+      const token = sessionToken.value;
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       config.headers.set('X-Plat', 'android');
       return config;
@@ -165,6 +168,11 @@ export class HttpUtil {
         return Promise.reject(error);
       },
     );
+  }
+
+  /** Fills in the new session after an expiry; without one, an expired session is only dropped. */
+  static setTokenExpiredHandler(handler: TokenExpiredHandler | null): void {
+    HttpUtil.tokenExpiredHandler = handler;
   }
 
   /** Fills in the phone-binding dialog; without one, code 20203 is only logged. */
@@ -243,18 +251,18 @@ export class HttpUtil {
    */
   async handleTokenExpired(sentToken?: string | null): Promise<void> {
     if (this.tokenExpiredGuard) return;
-    if (sentToken !== undefined && (sentToken ?? undefined) !== LoginHelper.token) return;
+    if (sentToken !== undefined && (sentToken ?? undefined) !== sessionToken.value) return;
     this.tokenExpiredGuard = true;
     logger.debug('登录已失效，清除登录信息');
-    LoginHelper.token = undefined;
+    sessionToken.value = undefined;
     try {
       await Storage.setUserInfo(undefined);
       await secureStore.remove(StorageKeys.loginToken);
     } catch (e) {
       logger.warn('清除登录信息失败', e instanceof Error ? e.name : typeof e);
     }
-    void LoginHelper.instance
-      .guestLogin()
+    const renew = HttpUtil.tokenExpiredHandler;
+    void (async () => renew?.())()
       .catch((e: unknown) => logger.warn('游客登录失败', e instanceof Error ? e.name : typeof e))
       .finally(() => this.openTokenExpiryGuard());
   }

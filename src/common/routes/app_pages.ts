@@ -39,7 +39,11 @@ export const AppPages = {
     later('/customer_service', 'CustomerServicePage'),
     later('/setting', 'SettingPage'),
     later('/elder_community', 'ElderCommunityPage'),
-    later('/competition_select', 'CompetitionSelectPage', (a) => void CompetitionSelectController.bindSelectPage(a)),
+    later(
+      '/competition_select',
+      'CompetitionSelectPage',
+      (a) => void CompetitionSelectController.bindSelectPage(a),
+    ),
     later('/competition_filter', 'CompetitionFilterPage', () => CompetitionSelectController.bindIfAbsent()),
     later('/community', 'CommunityPage'),
     later('/model_config', 'ModelConfigPage'),

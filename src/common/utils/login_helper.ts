@@ -16,6 +16,7 @@ import { eventBusOverall } from '@/common/event/event_utils';
 import { LoginStatusChangeEvent, NeedLoginEvent } from '@/common/event/events';
 import { DeviceIdUtils } from './device_id_utils';
 import { secureStore } from './secure_store';
+import { sessionToken } from './session_token';
 import { Storage, StorageKeys } from './storage';
 import { ToastUtil } from './toast_util';
 import { isSuccessCode } from '@/common/net/http_response';
@@ -75,7 +76,12 @@ export class LoginHelper {
   /** A user is signed in: a token and a user were restored or stored. */
   static isLogin = false;
   /** Sent as "Authorization: Bearer <token>" whenever set, whatever isLogin says. */
-  static token: string | undefined = undefined;
+  static get token(): string | undefined {
+    return sessionToken.value;
+  }
+  static set token(token: string | undefined) {
+    sessionToken.value = token;
+  }
   static readonly loginUser = shallowRef<UserInfo | undefined>(undefined);
 
   /** The result of the current one-click attempt; SDK events count only while it is pending. */

@@ -8,15 +8,11 @@ import { afterNextFrame, appNavigator, clock, Controller, Get, logger, type Rout
 import { ConfigTabItem } from '@/app/app_config_response';
 import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
 import { HttpUtil } from '@/common/net/http_util';
-import { isJsonObject } from '@/common/net/json_value';
 import { parseWholeText } from '@/common/net/json_fields';
 import { Storage } from '@/common/utils/storage';
-import { ModelAgentData, ModelAgentDataResponse } from '@/mvc/model/models/model_agent_data_model';
-import { HomeMatchListResponse } from './models/home_match_list_model';
-import {
-  FixturesFilterLeagueListResponse,
-  type FixturesFilterLeagueItem,
-} from './models/fixtures_filter_league_model';
+import type { ModelAgentData } from '@/mvc/model/models/model_agent_data_model';
+import { modelApi } from '@/mvc/model/model_api';
+import type { FixturesFilterLeagueItem } from './models/fixtures_filter_league_model';
 import {
   _compareMatchesBySortTop,
   formatDateFromMatch,
@@ -28,8 +24,8 @@ import {
 } from './selection_fixtures';
 import { PageController, TabController } from './tab_page_controllers';
 import { HomeController } from './home_controller';
-import { ModelSelectPopupSheet, type ViewContext } from './model_select_popup_sheet';
-import { isSuccessCode } from '@/common/net/http_response';
+import type { ViewContext } from './model_select_popup_sheet';
+import { selectionApi } from './selection_api';
 
 export { MatchInfo, type MatchGroup } from './selection_fixtures';
 
@@ -326,26 +322,18 @@ export class CompetitionSelectController extends Controller {
     const leagueFilter = loadMore ? this.listLeagueIds : this.appliedLeagueIds.value;
     if (leagueFilter !== '') query.league_ids = leagueFilter;
 
-    const res = await HttpUtil.instance.getWithResponse(
-      '/api/v2/fixtures/home/list',
-      (data) => (isJsonObject(data) ? HomeMatchListResponse.fromJson(data) : undefined),
-      {
-        queryParameters: query,
-        showLoading: false,
-        handleError: (error) => {
-          if (!loadMore && seq === this.fixturesRequestSeq && !this.isClosed)
-            this.fixturesError.value = HttpUtil.getErrorMessage(error);
-        },
-      },
-    );
+    const result = await selectionApi.fixturesHomeList(query, (error) => {
+      if (!loadMore && seq === this.fixturesRequestSeq && !this.isClosed)
+        this.fixturesError.value = HttpUtil.getErrorMessage(error);
+    });
     if (this.isClosed) return;
     // A newer first page (or a reset) supersedes this answer, further pages included.
     if (seq !== this.fixturesRequestSeq) return;
     if (!loadMore) this.isFixturesRefreshing.value = false;
     this.isFixturesLoading.value = false;
 
-    const data = res && isSuccessCode(res.code) ? res.data : undefined;
-    if (data) {
+    if (result.ok) {
+      const data = result.data;
       const kept = data.list
         .map((item) => MatchInfo.fromHomeMatchItem(item))
         .filter((m) => m.fixtureId >= 1)
@@ -462,17 +450,12 @@ export class CompetitionSelectController extends Controller {
     const generation = this.#filterGeneration;
     const key = this.getFilterTabKey(index) ?? '';
     this.filterLoadingByTab.set(index, true);
-    const res = await HttpUtil.instance.getWithResponse(
-      '/api/v2/fixtures/filter/league/list',
-      (data) => (isJsonObject(data) ? FixturesFilterLeagueListResponse.fromJson(data) : undefined),
-      { queryParameters: { tab_key: key }, showLoading: false },
-    );
+    const result = await selectionApi.filterLeagues(key);
     if (this.isClosed || generation !== this.#filterGeneration) return;
     this.filterLoadingByTab.set(index, false);
     this.filterLoadedByTab.set(index, true);
-    const data = res && isSuccessCode(res.code) ? res.data : undefined;
-    this.competitionListFor(index).value = data
-      ? data.list.map((item) => CompetitionItem.fromFilterLeague(item))
+    this.competitionListFor(index).value = result.ok
+      ? result.data.list.map((item) => CompetitionItem.fromFilterLeague(item))
       : [];
   }
 
@@ -547,13 +530,10 @@ export class CompetitionSelectController extends Controller {
       this.isLoadingMoreCustomModels.value = true;
     }
     try {
-      const res = await HttpUtil.instance.getWithResponse(
-        '/api/v1/custom_model/my/list',
-        (data) => ModelAgentDataResponse.fromJson(data),
-        { queryParameters: { page, page_size: PAGE_SIZE, sort_by: 'is_top' }, showLoading: false },
-      );
-      if (this.isClosed || !res || !isSuccessCode(res.code)) return;
-      const models = (res.data?.list ?? []).map((m) => CustomModelInfo.fromModelAgentData(m));
+      const result = await modelApi.myModels(page, PAGE_SIZE);
+      // an answer without "data" is an empty page
+      if (this.isClosed || (!result.ok && result.failure.reason !== 'noData')) return;
+      const models = (result.ok ? result.data.list : []).map((m) => CustomModelInfo.fromModelAgentData(m));
       this.customModels.value = loadMore ? [...this.customModels.value, ...models] : models;
       if (models.length > 0 && this.selectedModelName.value === null)
         this.applySelectedCustomModel(models[0].modelId, models[0].modelDisplayName);
@@ -631,6 +611,9 @@ export class CompetitionSelectController extends Controller {
       this.showNoModelDialog();
       return;
     }
+    // the picker's view reads this controller: loaded here, it ties no import circle
+    const { ModelSelectPopupSheet } = await import('./model_select_popup_sheet');
+    if (this.isClosed || !context.mounted) return;
     const picked = await ModelSelectPopupSheet.show(context);
     if (!picked || this.isClosed) return;
     this.applySelectedCustomModel(picked.modelId, picked.modelDisplayName);

@@ -6,12 +6,10 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { clock } from '@/framework/clock';
 import { logger } from '@/framework/logger';
-import { HttpUtil } from '@/common/net/http_util';
-import { isJsonObject } from '@/common/net/json_value';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { parseIsoDateTime } from '@/generated/json/base/convert_core';
-import { PredictionPageResponse, type PredictionPageItem } from './models/prediction_page_model';
-import { isSuccessCode } from '@/common/net/http_response';
+import type { PredictionPageItem } from './models/prediction_page_model';
+import { homeApi } from './home_api';
 
 /** What the drawer needs of the home controller. */
 export interface DrawerHost {
@@ -106,17 +104,13 @@ export class ConversationDrawerState {
     const stale = () =>
       this.host.isClosed || cancelToken.signal.aborted || generation !== this.drawerLoadGeneration;
     try {
-      const res = await HttpUtil.instance.getWithResponse(
-        '/api/v2/prediction/orders',
-        (data) => (isJsonObject(data) ? PredictionPageResponse.fromJson(data) : undefined),
-        { queryParameters: { page: 1, page_size: 100 }, showLoading: false, cancelToken: cancelToken.signal },
-      );
+      const result = await homeApi.predictionOrders(1, 100, cancelToken.signal);
       if (stale()) return;
-      if (!res || !isSuccessCode(res.code) || !res.data) {
+      if (!result.ok) {
         this.drawerRecords.value = [];
         return;
       }
-      const list = res.data.list.map((item) => this._predictionItemToRecord(item));
+      const list = result.data.list.map((item) => this._predictionItemToRecord(item));
       list.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
       this.drawerRecords.value = list;
     } catch (e) {
@@ -228,18 +222,14 @@ export class ConversationDrawerState {
     if (ids.length === 0) return;
     this.isDrawerLoading.value = true;
     try {
-      const res = await HttpUtil.instance.deleteWithResponse('/api/v1/prediction/records', false, {
-        data: { prediction_ids: ids },
-      });
+      const result = await homeApi.deleteRecords(ids);
       if (this.host.isClosed) return;
       this.exitDrawerEditMode();
-      if (!res) {
-        ToastUtil.show('删除失败');
-      } else if (isSuccessCode(res.code)) {
+      if (result.ok) {
         ToastUtil.show('删除成功');
         this._leaveDeletedPrediction(ids);
       } else {
-        ToastUtil.show(res.message || '删除失败');
+        ToastUtil.show(result.failure.message || '删除失败');
       }
     } catch (e) {
       logger.error('删除对话记录失败', e);

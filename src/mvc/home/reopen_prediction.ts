@@ -7,17 +7,14 @@
 import type { Ref } from 'vue';
 import { appNavigator } from '@/framework';
 import { showNormalAlert } from '@/common/dialogs/alerts';
-import { HttpUtil } from '@/common/net/http_util';
-import { isJsonObject } from '@/common/net/json_value';
-import { pathId } from '@/common/net/path_id';
 import { ToastUtil } from '@/common/utils/toast_util';
 import type { PlanModelData } from '@/mvc/model/models/plan_model_data';
 import type { MatchInfoModel } from './models/match_info_model';
-import { ParlayReportModel } from './models/parlay_report_model';
-import { SingleReportModel } from './models/single_report_model';
+import type { ParlayReportModel } from './models/parlay_report_model';
+import type { SingleReportModel } from './models/single_report_model';
 import type { AiPredictRecord } from './conversation_drawer_state';
 import { PredictFailShowType, PredictionInfo, PredictionReportStatus } from './prediction_info';
-import { isSuccessCode } from '@/common/net/http_response';
+import { homeApi } from './home_api';
 
 /** What reopening needs of the home controller. */
 export interface ReopenHost {
@@ -70,33 +67,25 @@ export async function fetchRecordRunState(
   instanceId: string,
 ): Promise<RecordRunState | undefined> {
   if (instanceId.trim() === '') return { status: PredictionReportStatus.notUnlock };
-  const http = HttpUtil.instance;
   if (isMulti) {
-    const res = await http.getWithResponse(`/api/v2/combo/task/${pathId(instanceId)}`, (json) =>
-      isJsonObject(json) ? ParlayReportModel.fromJson(json) : undefined,
-    );
-    if (!res) return undefined;
-    if (!isSuccessCode(res.code) || !res.data) {
-      ToastUtil.show(NO_DATA_TEXT);
+    const result = await homeApi.parlayResult(instanceId);
+    if (!result.ok) {
+      if (result.failure.reason !== 'noAnswer') ToastUtil.show(NO_DATA_TEXT);
       return undefined;
     }
-    const status = res.data.status ?? '';
-    if (status === 'completed') return { status: PredictionReportStatus.completed, parlay: res.data };
+    const status = result.data.status ?? '';
+    if (status === 'completed') return { status: PredictionReportStatus.completed, parlay: result.data };
     if (status === 'failed') return { status: PredictionReportStatus.failure };
     return { status: PredictionReportStatus.processing };
   }
-  const res = await http.getWithResponse(
-    `/api/v1/prediction/ai-single/result/${pathId(instanceId)}`,
-    (json) => (isJsonObject(json) ? SingleReportModel.fromJson(json) : undefined),
-  );
-  if (!res) return undefined;
-  if (!isSuccessCode(res.code) || !res.data) {
-    ToastUtil.show(NO_DATA_TEXT);
+  const result = await homeApi.singleResult(instanceId);
+  if (!result.ok) {
+    if (result.failure.reason !== 'noAnswer') ToastUtil.show(NO_DATA_TEXT);
     return undefined;
   }
-  if ((res.data.unlockId ?? 0) < 1) return { status: PredictionReportStatus.notUnlock };
-  const status = res.data.status ?? '';
-  if (status === 'completed') return { status: PredictionReportStatus.completed, single: res.data };
+  if ((result.data.unlockId ?? 0) < 1) return { status: PredictionReportStatus.notUnlock };
+  const status = result.data.status ?? '';
+  if (status === 'completed') return { status: PredictionReportStatus.completed, single: result.data };
   if (status === 'failed') return { status: PredictionReportStatus.failure };
   return { status: PredictionReportStatus.processing };
 }

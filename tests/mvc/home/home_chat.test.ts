@@ -2,6 +2,7 @@
 // The report chat against the demo server through the real HTTP and event-stream clients: asking, the
 // answer streamed into its own message with the 80 ms flush, stopping it, the stored history, and the
 // list following the answer's end.
+import { HttpUtil } from '@/common/net/http_util';
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick, watch } from 'vue';
 import { Get } from '@/framework';
@@ -100,7 +101,7 @@ describe('sendMessage', () => {
     const home = await newHome();
     const matchIds = [suite.ids[2], suite.ids[0]];
     const info = await reportShown(home, matchIds);
-    const post = vi.spyOn(home['http'], 'postWithResponse');
+    const post = vi.spyOn(HttpUtil.instance, 'postWithResponse');
     await home.sendMessage('哪场最稳？');
     expect(post.mock.calls[0][0]).toBe(COMBO_ASK);
     expect(post.mock.calls[0][1]?.data).toEqual({
@@ -129,7 +130,7 @@ describe('sendMessage', () => {
     const home = await newHome();
     const info = await reportShown(home);
     home.isChatStreaming.value = streaming;
-    const post = vi.spyOn(home['http'], 'postWithResponse');
+    const post = vi.spyOn(HttpUtil.instance, 'postWithResponse');
     await home.sendMessage(text);
     expect(post).not.toHaveBeenCalled();
     expect(info.chatMessages).toHaveLength(0);

@@ -2,6 +2,7 @@
 // A prediction whose run has ended: the progress view's completion (the report on the home tab, or the
 // completed-report banner above every page), entering the report (the result, the matches and the chat
 // history once, then "/report_h5"), and the foreground check after a resume, against the demo server.
+import { HttpUtil } from '@/common/net/http_util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { appNavigator, Get } from '@/framework';
@@ -396,7 +397,7 @@ describe('the foreground check on resume', () => {
     const a = await startedPrediction(suite.api, home, [suite.ids[0]], { totalMs: 60_000 });
     const b = await startedPrediction(suite.api, home, [suite.ids[1]]);
     home.currentPredictionId.value = 0;
-    const http = home['http'];
+    const http = HttpUtil.instance;
     const original = http.getWithResponse.bind(http);
     const paths: string[] = [];
     let open = 0;

@@ -5,13 +5,12 @@
  */
 import { ref, shallowRef } from 'vue';
 import { Controller } from '@/framework';
-import { HttpUtil } from '@/common/net/http_util';
 import { parseDecimalText } from '@/common/net/json_fields';
 import { isJsonObject, numberValue } from '@/common/net/json_value';
 import { ModelAgentConfig, ModelAgentConfigResponse } from '../models/model_agent_config_model';
 import { ModelStyleConfigItem, ModelStyleConfigResponse } from '../models/model_style_config_model';
-import { ModelAvatarListResponse } from '../models/model_avatar_list_model';
-import { isSuccessCode } from '@/common/net/http_response';
+import { messageOf } from '@/common/net/api_result';
+import { modelApi } from '../model_api';
 
 const LOAD_FAILED = '加载失败';
 
@@ -95,8 +94,6 @@ export class ModelParamConfigStore extends Controller {
   readonly logoAssetsError = ref<string | undefined>(undefined);
   rawAgentConfigResponse: ModelAgentConfigResponse | undefined = undefined;
 
-  private readonly http = HttpUtil.instance;
-
   override onInit(): void {
     void this.load();
   }
@@ -162,17 +159,13 @@ export class ModelParamConfigStore extends Controller {
 
   private async _loadAgentConfigs(): Promise<void> {
     if (this.rawAgentConfigResponse === undefined) {
-      const response = await this.http.getWithResponse(
-        '/api/v1/prediction/agent-configs',
-        ModelAgentConfigResponse.fromJson,
-        { showLoading: false },
-      );
+      const result = await modelApi.agentConfigs();
       if (this.isClosed) return;
-      if (!response || !isSuccessCode(response.code) || !response.data || response.data.data.length === 0) {
-        this.agentConfigError.value = response?.message || LOAD_FAILED;
+      if (!result.ok || result.data.data.length === 0) {
+        this.agentConfigError.value = messageOf(result) || LOAD_FAILED;
         return;
       }
-      this.rawAgentConfigResponse = response.data;
+      this.rawAgentConfigResponse = result.data;
     }
     this._applyResponse(this.rawAgentConfigResponse);
   }
@@ -198,18 +191,14 @@ export class ModelParamConfigStore extends Controller {
     }
     this.styleConfigs.value = [];
     try {
-      const response = await this.http.getWithResponse(
-        '/api/v1/custom_model/presets/list',
-        ModelStyleConfigResponse.fromJson,
-        { showLoading: false },
-      );
+      const result = await modelApi.stylePresets();
       if (this.isClosed) return;
-      const record = response?.data;
-      if (response && isSuccessCode(response.code) && record && record.data.length > 0) {
-        this._applyModelStyleResponse(record);
+      if (result.ok && result.data.data.length > 0) {
+        this._applyModelStyleResponse(result.data);
         return;
       }
-      this.styleConfigError.value = response?.message || record?.message || LOAD_FAILED;
+      this.styleConfigError.value =
+        messageOf(result) || (result.ok ? result.data.message : '') || LOAD_FAILED;
       this.styleConfigResponse.value = undefined;
       this.styleConfigs.value = [];
     } catch (e) {
@@ -227,18 +216,13 @@ export class ModelParamConfigStore extends Controller {
     if (this.modelLogoAssets.value.length > 0) return;
     this.modelLogoAssets.value = [];
     try {
-      const response = await this.http.getWithResponse(
-        '/api/v1/custom_model/plaza/icons',
-        ModelAvatarListResponse.fromJson,
-        { showLoading: false },
-      );
+      const result = await modelApi.logoIcons();
       if (this.isClosed) return;
-      const list = response?.data?.list ?? [];
-      if (response && isSuccessCode(response.code) && list.length > 0) {
-        this.modelLogoAssets.value = list;
+      if (result.ok && result.data.list.length > 0) {
+        this.modelLogoAssets.value = result.data.list;
         return;
       }
-      this.logoAssetsError.value = response?.message || LOAD_FAILED;
+      this.logoAssetsError.value = messageOf(result) || LOAD_FAILED;
     } catch (e) {
       this.logoAssetsError.value = errorText(e);
     }

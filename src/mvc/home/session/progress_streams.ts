@@ -1,0 +1,247 @@
+/**
+ * The event streams of the session: one connection per prediction id, each event decoded and handed to
+ * callbacks, the end recognised; and following a run's progress (`startPredict`) on such a stream.
+ */
+import { appNavigator, clock, logger } from '@/framework';
+import { showCommonAlert } from '@/common/dialogs/alerts';
+import { decodeJson } from '@/common/net/decode_json';
+import { HttpUtil } from '@/common/net/http_util';
+import { isJsonObject } from '@/common/net/json_value';
+import {
+  SSE_RETRY_INTERVAL,
+  SseConnection,
+  SseRetriesExhausted,
+  type SseMessage,
+} from '@/common/net/sse_client';
+import { LoginHelper } from '@/common/utils/login_helper';
+import { ToastUtil } from '@/common/utils/toast_util';
+import { PredictStreamModel } from '../models/predict_stream_model';
+import { PredictionStatus, type PredictionInfo } from '../prediction_info';
+
+/**
+ * The kind of an event stream: the progress of a run (named by the prediction's instance id, ends on a
+ * data object of type "done") or a chat answer (named by its trace id, ends on the data text "[DONE]").
+ */
+export const SSEType = {
+  singleReport: 'singleReport',
+  parlayReport: 'parlayReport',
+  singleFollow: 'singleFollow',
+  parlayFollow: 'parlayFollow',
+} as const;
+export type SSEType = (typeof SSEType)[keyof typeof SSEType];
+
+const isFollow = (kind: SSEType): boolean => kind === SSEType.singleFollow || kind === SSEType.parlayFollow;
+
+/** An event as the stream handlers see it: "data" is the decoded JSON value, else the data text. */
+export class StreamEvent {
+  constructor(
+    readonly id: string,
+    readonly event: string,
+    readonly data: unknown,
+  ) {}
+}
+
+export type StreamDoneHandler = (done: true) => void;
+/** Receives a transport error, or the StreamEvent of an error object in the data. */
+export type StreamErrorHandler = (error: unknown) => void;
+export type StreamDataHandler = (event: StreamEvent) => void;
+
+export const STREAM_PATH = '/api/v1/prediction/ai-single/stream';
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** Local "HH:mm:ss". */
+function clockTime(ms: number): string {
+  const d = new Date(ms);
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+/** A stream log line: "时间：<ms since epoch>，<text>". */
+const sseLog = (text: string, ...rest: unknown[]): void =>
+  logger.debug(`时间：${clock.now()}，${text}`, ...rest);
+
+/** What the streams need of the home controller. */
+export interface StreamsHost {
+  readonly isClosed: boolean;
+  readonly predictions: Map<number, PredictionInfo>;
+  /** The prediction whose run has just completed. */
+  completedPredictionId: number;
+  restartPredict(isParlay: boolean, matchIds: readonly number[], predictionId: number): Promise<void>;
+}
+
+export class ProgressStreams {
+  /** Wait before a stream's next attempt, ms (shortened in tests). */
+  static retryInterval = SSE_RETRY_INTERVAL;
+
+  /** The open event stream of each prediction id. */
+  readonly sseConnections = new Map<number, SseConnection>();
+
+  constructor(private readonly host: StreamsHost) {}
+
+  /** Follows the run of a prediction; `onDone(true)` is called once, when the run completes. */
+  startPredict(onDone: StreamDoneHandler, predictionId: number): void {
+    if (!(predictionId > 0)) {
+      ToastUtil.show('预测ID不对');
+      return;
+    }
+    const predictions = this.host.predictions;
+    const info = predictions.get(predictionId);
+    const kind = info && info.isParlay ? SSEType.parlayReport : SSEType.singleReport;
+
+    const onData: StreamDataHandler = (event) => {
+      const target = predictions.get(predictionId);
+      if (!target || !isJsonObject(event.data)) return;
+      const entry = PredictStreamModel.fromJson(event.data);
+      if (!entry.msg) return;
+      const key =
+        event.id !== ''
+          ? `id:${event.id}`
+          : `data:${JSON.stringify([entry.type, entry.node, entry.msg, entry.progress])}`;
+      entry.time = clockTime(clock.now());
+      target.addStreamEntry(entry, key);
+    };
+
+    const onEnd: StreamDoneHandler = () => {
+      const target = predictions.get(predictionId);
+      if (target?.status === PredictionStatus.completed) return;
+      if (target) target.status = PredictionStatus.completed;
+      this.host.completedPredictionId = predictionId;
+      onDone(true);
+    };
+
+    const onError: StreamErrorHandler = (error) => {
+      const target = predictions.get(predictionId);
+      if (target && target.status !== PredictionStatus.completed) target.status = PredictionStatus.failed;
+      if (error instanceof StreamEvent) this._offerRegenerate(predictionId);
+    };
+
+    if (this._startSSE(onEnd, onError, onData, predictionId, kind) && info) {
+      info.status = PredictionStatus.streaming;
+    }
+  }
+
+  /** The dialog after an error object of a run's stream: generate the report again, or cancel. */
+  private _offerRegenerate(predictionId: number): void {
+    if (this.host.isClosed || appNavigator.entries.value.length === 0) return;
+    void showCommonAlert({
+      title: '报告生成失败',
+      content: '您可以重新生成或取消',
+      leftButtonText: '取消',
+      rightButtonText: '重新生成',
+    }).then((choice) => {
+      if (choice !== 1 || this.host.isClosed) return;
+      const info = this.host.predictions.get(predictionId);
+      void this.host.restartPredict(info?.isParlay ?? false, info?.matchIds ?? [], predictionId);
+    });
+  }
+
+  /**
+   * Opens the event stream of a prediction (closing one still open under its id). The stream is named
+   * by the prediction's trace id for a chat answer, else by its instance id; without one the toast
+   * "实例ID不对" shows and nothing opens. Returns whether a stream was opened.
+   */
+  _startSSE(
+    onDone: StreamDoneHandler,
+    onError: StreamErrorHandler,
+    onData: StreamDataHandler,
+    predictionId: number,
+    kind: SSEType,
+  ): boolean {
+    const info = this.host.predictions.get(predictionId);
+    const streamId = (isFollow(kind) ? info?.traceId : info?.instanceId) ?? '';
+    if (streamId === '') {
+      ToastUtil.show('实例ID不对');
+      return false;
+    }
+    const url = `${HttpUtil.baseUrl}${STREAM_PATH}?instance_id=${encodeURIComponent(streamId)}`;
+    this._clearSubscription(predictionId);
+
+    const token = LoginHelper.token;
+    const connection: SseConnection = new SseConnection(
+      url,
+      {
+        onOpen: () => {
+          if (!this.host.isClosed) sseLog('SSE连接已建立');
+        },
+        onMessage: (message) => this._handleEvent(message, onDone, onError, onData, predictionId, kind),
+        onError: (error, phase) => {
+          sseLog(phase === 'stream' ? 'SSE stream发生错误：' : 'SSE 发生错误：', error);
+          if (!this.host.isClosed) onError(error);
+        },
+        onEnd: () => {
+          sseLog('SSE stream关闭连接');
+          sseLog('SSE关闭连接');
+        },
+        onGiveUp: (reason) => {
+          if (this.sseConnections.get(predictionId) === connection) this.sseConnections.delete(predictionId);
+          sseLog('SSE关闭连接');
+          // a refusal was reported as an error already; running out of attempts is reported here
+          if (reason instanceof SseRetriesExhausted && !this.host.isClosed) onError(reason);
+        },
+      },
+      {
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+        retryInterval: ProgressStreams.retryInterval,
+        // an answer asked again would stream its text a second time
+        maxRetries: isFollow(kind) ? 0 : undefined,
+      },
+    );
+    this.sseConnections.set(predictionId, connection);
+    connection.connect();
+    return true;
+  }
+
+  private _handleEvent(
+    message: SseMessage,
+    onDone: StreamDoneHandler,
+    onError: StreamErrorHandler,
+    onData: StreamDataHandler,
+    predictionId: number,
+    kind: SSEType,
+  ): void {
+    if (this.host.isClosed) return;
+    sseLog(`SSE事件: ${message.event}，数据: ${message.data}`);
+    let decoded: { value: unknown } | undefined;
+    if (message.data !== '') {
+      try {
+        decoded = { value: decodeJson(message.data) };
+      } catch {
+        decoded = undefined;
+      }
+    }
+    const event = new StreamEvent(message.id, message.event, decoded ? decoded.value : message.data);
+    if (decoded) {
+      onData(event);
+      const value = decoded.value;
+      if (isJsonObject(value) && 'error' in value && value.type === 'error') {
+        this._clearSubscription(predictionId);
+        onError(event);
+      }
+    }
+    this._checkDone(onDone, predictionId, event, kind);
+  }
+
+  /** The end test: "[DONE]" for a chat answer, a data object of type "done" for a run. */
+  _checkDone(onDone: StreamDoneHandler, predictionId: number, event: StreamEvent, kind: SSEType): void {
+    const data = event.data;
+    const ended = isFollow(kind)
+      ? typeof data === 'string' && data.trim() === '[DONE]'
+      : isJsonObject(data) && 'type' in data && data.type === 'done';
+    if (!ended) return;
+    this._clearSubscription(predictionId);
+    onDone(true);
+  }
+
+  /** Disconnects the prediction's stream for good, if there is one. */
+  _clearSubscription(predictionId: number): void {
+    const connection = this.sseConnections.get(predictionId);
+    if (!connection) return;
+    connection.disconnect();
+    this.sseConnections.delete(predictionId);
+  }
+
+  /** Disconnects every stream; the map keeps its entries. */
+  dispose(): void {
+    for (const connection of this.sseConnections.values()) connection.disconnect();
+  }
+}
