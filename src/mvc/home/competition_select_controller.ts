@@ -135,6 +135,8 @@ export class CompetitionSelectController extends Controller {
   listLeagueIds = '';
   fixturesRequestSeq = 0;
 
+  /** A further page is in flight: one at a time, as a pull-up list guards its own loading. */
+  #isLoadingMore = false;
   #pendingTimer: ReturnType<typeof clock.setTimeout> | undefined;
   #cancelJump: (() => void) | null = null;
   /** Raised by every filter reset; answers of an earlier opening are dropped. */
@@ -300,7 +302,20 @@ export class CompetitionSelectController extends Controller {
     loadMore = false,
     tabKey,
   }: { loadMore?: boolean; tabKey?: string } = {}): Promise<void> {
-    if (loadMore && (this.isFixturesLoading.value || !this.hasMoreFixtures.value)) return;
+    if (loadMore) {
+      if (this.#isLoadingMore || this.isFixturesLoading.value || !this.hasMoreFixtures.value) return;
+      this.#isLoadingMore = true;
+      try {
+        await this.#fetchFixturesPage(true, tabKey);
+      } finally {
+        this.#isLoadingMore = false;
+      }
+      return;
+    }
+    await this.#fetchFixturesPage(false, tabKey);
+  }
+
+  async #fetchFixturesPage(loadMore: boolean, tabKey: string | undefined): Promise<void> {
     if (!loadMore) {
       this.fixturesRequestSeq += 1;
       this.isFixturesRefreshing.value = true;

@@ -210,6 +210,16 @@ describe('overlapping loads', () => {
     expect(c.isFixturesLoading.value).toBe(false);
   });
 
+  it('two load-more calls close together ask for one further page, the next after it', async () => {
+    const c = await ready();
+    await api.scenario({ path: `${LIST_PATH}?page=2&*`, delayMs: 200 });
+    await Promise.all([c.loadMoreOnReachBottom(), c.loadMoreOnReachBottom()]);
+    await c.loadMoreOnReachBottom();
+    expect(listQueries(getSpy).map((q) => q.page)).toEqual([1, 2, 3]);
+    expect(c.fixtures.value).toHaveLength(60);
+    expect(new Set(c.fixtures.value.map((m) => m.fixtureId)).size).toBe(60);
+  });
+
   it('a further page that answers after a newer first page is dropped', async () => {
     const c = await ready();
     await api.scenario({ path: `${LIST_PATH}?page=2&*`, delayMs: 400 });
