@@ -12,7 +12,7 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
-import { shallowRef } from 'vue';
+import { shallowRef, watch } from 'vue';
 import { appNavigator, Get, logger, setClock } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { LoadingManager } from '@/common/utils/loading_manager';
@@ -351,18 +351,26 @@ describe('startPredict', () => {
     expect(home.restartStreamRequested.value).toBe(false);
   });
 
-  it('a dropped connection marks the prediction failed, the reconnect completes it, replayed entries show once', async () => {
+  it('a dropped connection shows the prediction failed until the reconnect opens, then streaming to its end', async () => {
     const home = await newHome();
     const info = await started(home);
     await api.scenario({ path: STREAM, stream: 'drop', after: 4 });
     HomeController.sseRetryInterval = 300;
     const statuses: string[] = [];
+    const stop = watch(
+      () => info.status,
+      (status) => statuses.push(status),
+      { flush: 'sync' },
+    );
     const done = follow(home);
-    const watch = setInterval(() => statuses.push(info.status), 5);
     await until(() => expect(done).toEqual([true]));
-    clearInterval(watch);
-    expect(statuses).toContain(PredictionStatus.failed);
-    expect(info.status).toBe(PredictionStatus.completed);
+    stop();
+    expect(statuses).toEqual([
+      PredictionStatus.streaming,
+      PredictionStatus.failed,
+      PredictionStatus.streaming,
+      PredictionStatus.completed,
+    ]);
     expect(entriesOf(info)).toEqual(await expectedEntries(info.instanceId));
   });
 

@@ -88,7 +88,16 @@ export class ProgressStreams {
     const info = predictions.get(predictionId);
     const kind = info && info.isParlay ? SSEType.parlayReport : SSEType.singleReport;
 
+    // A transport error shows the run failed while the connection tries again; a later attempt that
+    // opens, or delivers an event, shows it streaming again. An error object or the last attempt ends it.
+    let over = false;
+    const resume = (): void => {
+      const target = predictions.get(predictionId);
+      if (!over && target?.status === PredictionStatus.failed) target.status = PredictionStatus.streaming;
+    };
+
     const onData: StreamDataHandler = (event) => {
+      resume();
       const target = predictions.get(predictionId);
       if (!target || !isJsonObject(event.data)) return;
       const entry = PredictStreamModel.fromJson(event.data);
@@ -110,12 +119,13 @@ export class ProgressStreams {
     };
 
     const onError: StreamErrorHandler = (error) => {
+      if (error instanceof StreamEvent || error instanceof SseRetriesExhausted) over = true;
       const target = predictions.get(predictionId);
       if (target && target.status !== PredictionStatus.completed) target.status = PredictionStatus.failed;
       if (error instanceof StreamEvent) this._offerRegenerate(predictionId);
     };
 
-    if (this._startSSE(onEnd, onError, onData, predictionId, kind) && info) {
+    if (this._startSSE(onEnd, onError, onData, predictionId, kind, resume) && info) {
       info.status = PredictionStatus.streaming;
     }
   }
@@ -138,7 +148,8 @@ export class ProgressStreams {
   /**
    * Opens the event stream of a prediction (closing one still open under its id). The stream is named
    * by the prediction's trace id for a chat answer, else by its instance id; without one the toast
-   * "实例ID不对" shows and nothing opens. Returns whether a stream was opened.
+   * "实例ID不对" shows and nothing opens. `onOpen` runs each time an attempt opens its event stream.
+   * Returns whether a stream was opened.
    */
   _startSSE(
     onDone: StreamDoneHandler,
@@ -146,6 +157,7 @@ export class ProgressStreams {
     onData: StreamDataHandler,
     predictionId: number,
     kind: SSEType,
+    onOpen?: () => void,
   ): boolean {
     const info = this.host.predictions.get(predictionId);
     const streamId = (isFollow(kind) ? info?.traceId : info?.instanceId) ?? '';
@@ -161,7 +173,9 @@ export class ProgressStreams {
       url,
       {
         onOpen: () => {
-          if (!this.host.isClosed) sseLog('SSE连接已建立');
+          if (this.host.isClosed) return;
+          sseLog('SSE连接已建立');
+          onOpen?.();
         },
         onMessage: (message) => this._handleEvent(message, onDone, onError, onData, predictionId, kind),
         onError: (error, phase) => {
