@@ -10,11 +10,9 @@ import { showNormalAlert } from '@/common/dialogs/alerts';
 import { ToastUtil } from '@/common/utils/toast_util';
 import type { PlanModelData } from '@/mvc/model/models/plan_model_data';
 import type { MatchInfoModel } from './models/match_info_model';
-import type { ParlayReportModel } from './models/parlay_report_model';
-import type { SingleReportModel } from './models/single_report_model';
 import type { AiPredictRecord } from './conversation_drawer_state';
 import { PredictFailShowType, PredictionInfo, PredictionReportStatus } from './prediction_info';
-import { homeApi } from './home_api';
+import { fetchRunState, RunStatusRule } from './run_status';
 
 /** What reopening needs of the home controller. */
 export interface ReopenHost {
@@ -45,49 +43,6 @@ interface ReopenTarget {
   predictionId: number;
   instanceId: string;
   matchIds: readonly number[];
-}
-
-/** A record's run state on the server, and the answer's model when the report is finished. */
-export interface RecordRunState {
-  status: PredictionReportStatus;
-  single?: SingleReportModel;
-  parlay?: ParlayReportModel;
-}
-
-/** Shown when a status answer came without data (the client shows the other failures itself). */
-const NO_DATA_TEXT = '加载失败，请重试';
-
-/**
- * The run state of a record, or undefined when the request failed (its error is shown). A record
- * without an instance id was never started. A multi-match status the app does not know counts as still
- * running: starting it again would start a second run of a task the server already has.
- */
-export async function fetchRecordRunState(
-  isMulti: boolean,
-  instanceId: string,
-): Promise<RecordRunState | undefined> {
-  if (instanceId.trim() === '') return { status: PredictionReportStatus.notUnlock };
-  if (isMulti) {
-    const result = await homeApi.parlayResult(instanceId);
-    if (!result.ok) {
-      if (result.failure.reason !== 'noAnswer') ToastUtil.show(NO_DATA_TEXT);
-      return undefined;
-    }
-    const status = result.data.status ?? '';
-    if (status === 'completed') return { status: PredictionReportStatus.completed, parlay: result.data };
-    if (status === 'failed') return { status: PredictionReportStatus.failure };
-    return { status: PredictionReportStatus.processing };
-  }
-  const result = await homeApi.singleResult(instanceId);
-  if (!result.ok) {
-    if (result.failure.reason !== 'noAnswer') ToastUtil.show(NO_DATA_TEXT);
-    return undefined;
-  }
-  if ((result.data.unlockId ?? 0) < 1) return { status: PredictionReportStatus.notUnlock };
-  const status = result.data.status ?? '';
-  if (status === 'completed') return { status: PredictionReportStatus.completed, single: result.data };
-  if (status === 'failed') return { status: PredictionReportStatus.failure };
-  return { status: PredictionReportStatus.processing };
 }
 
 export class PredictionReopener {
@@ -121,8 +76,8 @@ export class PredictionReopener {
 
   async #open(target: ReopenTarget, showType: PredictFailShowType): Promise<void> {
     const host = this.host;
-    const state = await fetchRecordRunState(target.isMulti, target.instanceId);
-    if (!state || host.isClosed) return;
+    const state = await fetchRunState(target.isMulti, target.instanceId, RunStatusRule.record);
+    if (host.isClosed) return;
     const { isMulti, predictionId, instanceId, matchIds } = target;
     let info = host.predictions.get(predictionId);
     if (!info) {

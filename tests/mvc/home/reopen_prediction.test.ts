@@ -124,7 +124,6 @@ describe('openHistory by the server state', () => {
   it.each([
     ['a running single record', { type: 'single', state: 'running' }],
     ['a running multi-match record', { type: 'parlay', state: 'running' }],
-    ['a multi-match record of an unknown status', { type: 'parlay', state: 'pending' }],
   ])('%s follows the run: its live progress, no new run', async (_name, spec) => {
     const r = await record(spec);
     const runs = await runsOf(r.predictionId);
@@ -158,6 +157,7 @@ describe('openHistory by the server state', () => {
     ['a single record never started (no instance id)', { type: 'single', state: 'not_started' }, false],
     ['a single record whose status says it was never started', { type: 'single', state: 'pending' }, true],
     ['a multi-match record never started', { type: 'parlay', state: 'not_started' }, false],
+    ['a multi-match record of an unknown status', { type: 'parlay', state: 'pending' }, true],
   ])('%s: its run is started and its progress shown', async (_name, spec, asked) => {
     const r = await record(spec);
     const result = vi.spyOn(HttpUtil.instance, 'getWithResponse');
@@ -190,18 +190,28 @@ describe('openHistory by the server state', () => {
   });
 
   it.each([
-    ['a business error', '服务繁忙', { code: 50000, message: '服务繁忙' }],
-    ['HTTP 500', '服务器内部错误', { status: 500 }],
-    ['an answer without data', '加载失败，请重试', { code: 0, data: null }],
-  ])('a status request failing with %s shows "%s" and starts nothing', async (_name, text, answer) => {
+    ['a business error', { code: 50000, message: '服务繁忙' }],
+    ['HTTP 500', { status: 500 }],
+    ['an answer without data', { code: 0, data: null }],
+  ])('a status request failing with %s shows nothing and starts the run', async (_name, answer) => {
     const r = await record({ type: 'single', state: 'pending' });
     await api.scenario({ path: '/api/v1/prediction/ai-single/result/*', ...answer });
     await reopener.openHistory(r);
-    expect(toasts()).toEqual([text]);
-    expect(await runsOf(r.predictionId)).toEqual([]);
-    expect(home.homeContentType.value).toBe(HomePageContentType.initial);
-    expect(home.predictions.has(r.predictionId)).toBe(false);
-    expect(home.isDrawerOpen.value).toBe(true);
+    expect(home.isDrawerOpen.value).toBe(false);
+    await until(() => expect(home.homeContentType.value).toBe(HomePageContentType.stream));
+    expect(toasts()).toEqual([]);
+    expect(await runsOf(r.predictionId)).toHaveLength(1);
+    expect(home.currentPredictionId.value).toBe(r.predictionId);
+  });
+
+  it('a running record whose status request fails is started again: the server answers its current run', async () => {
+    const r = await record({ type: 'parlay', state: 'running' });
+    const runs = await runsOf(r.predictionId);
+    await api.scenario({ path: '/api/v2/combo/task/*', status: 500 });
+    await reopener.openHistory(r);
+    await until(() => expect(home.homeContentType.value).toBe(HomePageContentType.stream));
+    expect(await runsOf(r.predictionId)).toEqual(runs);
+    expect(home.predictions.get(r.predictionId)?.instanceId).toBe(r.instanceId);
   });
 });
 

@@ -4,23 +4,14 @@
  */
 import type { Ref } from 'vue';
 import { appLifecycle, logger } from '@/framework';
-import type { ParlayReportModel } from '../models/parlay_report_model';
-import type { SingleReportModel } from '../models/single_report_model';
 import {
   PredictFailShowType,
   PredictionReportStatus,
   PredictionStatus,
   type PredictionInfo,
 } from '../prediction_info';
-import { homeApi } from '../home_api';
+import { fetchRunState, RunStatusRule, type RunState } from '../run_status';
 import { CompletedReportType, HomePageContentType, HomeReportEntryType } from './home_enums';
-
-/** A run's state as the foreground check reads its result, with the model of a completed run. */
-interface ForegroundRunState {
-  status: PredictionReportStatus;
-  single?: SingleReportModel;
-  parlay?: ParlayReportModel;
-}
 
 /** What the foreground check needs of the home controller. */
 export interface ForegroundHost {
@@ -69,7 +60,7 @@ export class ForegroundCheck {
     try {
       for (const info of pending) {
         logger.debug(`待处理预测：${info.instanceId}`);
-        const state = await this._fetchForegroundState(info);
+        const state = await fetchRunState(info.isParlay, info.instanceId, RunStatusRule.foreground);
         if (this.host.isClosed) return;
         this._applyForegroundState(info, state);
       }
@@ -81,32 +72,11 @@ export class ForegroundCheck {
     }
   }
 
-  /** A run's state by the foreground rules: a failed request, or a state not finished, counts as running. */
-  private async _fetchForegroundState(info: PredictionInfo): Promise<ForegroundRunState> {
-    const processing = { status: PredictionReportStatus.processing };
-    if (info.instanceId === '') return processing;
-    const quiet = { handleError: () => undefined };
-    if (info.isParlay) {
-      const result = await homeApi.parlayResult(info.instanceId, quiet);
-      if (!result.ok) return processing;
-      if (result.data.status === 'completed')
-        return { status: PredictionReportStatus.completed, parlay: result.data };
-      if (result.data.status === 'failed') return { status: PredictionReportStatus.failure };
-      return processing;
-    }
-    const result = await homeApi.singleResult(info.instanceId, quiet);
-    if (!result.ok || (result.data.unlockId ?? 0) < 1) return processing;
-    if (result.data.status === 'completed')
-      return { status: PredictionReportStatus.completed, single: result.data };
-    if (result.data.status === 'failed') return { status: PredictionReportStatus.failure };
-    return processing;
-  }
-
   /**
    * Acts on a run's state. A run found finished is recorded as such and its stream closed, so that the
    * stream does not announce it again and the next pause does not count it as streaming.
    */
-  private _applyForegroundState(info: PredictionInfo, state: ForegroundRunState): void {
+  private _applyForegroundState(info: PredictionInfo, state: RunState): void {
     const host = this.host;
     const id = info.predictionId;
     const isCurrent = host.currentPredictionId.value === id;
