@@ -17,7 +17,7 @@ import { appNavigator, Get, logger, setClock } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { LoadingManager } from '@/common/utils/loading_manager';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { SseRetriesExhausted } from '@/common/net/sse_client';
+import { SseRetriesExhausted, type SseHandlers } from '@/common/net/sse_client';
 import { AppController } from '@/mvc/app_controller';
 import { HomeSession } from '@/mvc/home_session';
 import { didChangeAppLifecycleState } from '@/mvc/my_app_lifecycle';
@@ -445,7 +445,7 @@ describe('startPredict', () => {
     const home = await newHome();
     await api.control('/__demo/predictions/pace', { totalMs: 60_000 });
     const a = await started(home, [fixtureIds[0]]);
-    follow(home);
+    const doneA = follow(home);
     const b = await started(home, [fixtureIds[1]]);
     follow(home);
     const connections = [...home.sseConnections.values()];
@@ -455,6 +455,18 @@ describe('startPredict', () => {
     expect(home.isClosed).toBe(true);
     expect(connections.every((c) => c.closed)).toBe(true);
     expect(home.sseConnections.size).toBe(2);
+
+    // a connection that still delivers after the close: an entry, the end and an error change nothing
+    const entries = a.streamEntries.length;
+    const handlers = Reflect.get(connections[0], 'handlers') as SseHandlers;
+    const late = (data: Record<string, unknown>) =>
+      handlers.onMessage({ id: `late-${String(data.type)}`, event: '', data: JSON.stringify(data) });
+    late({ type: 'progress', node: '数据分析师', msg: '迟到的进度', progress: 50 });
+    late({ type: 'done' });
+    handlers.onError?.(new TypeError('network'), 'stream');
+    expect(a.streamEntries).toHaveLength(entries);
+    expect(a.status).toBe(PredictionStatus.streaming);
+    expect(doneA).toEqual([]);
   });
 });
 
