@@ -15,7 +15,6 @@ import { modelApi } from '@/mvc/model/model_api';
 import type { FixturesFilterLeagueItem } from './models/fixtures_filter_league_model';
 import {
   _compareMatchesBySortTop,
-  formatDateFromMatch,
   groupByDate,
   groupByPeriod,
   matchesForCategory,
@@ -107,8 +106,6 @@ export class CompetitionSelectController extends Controller {
   /** None (or empty) means no model is chosen. */
   readonly selectedModelName: Ref<string | null> = ref(null);
   readonly selectedModelId: Ref<number | null> = ref(null);
-  /** 0 until a model is chosen, 2 after. */
-  readonly modelSelectMode = ref(0);
 
   readonly fixtures: ShallowRef<MatchInfo[]> = shallowRef([]);
   readonly isFixturesLoading = ref(false);
@@ -386,14 +383,6 @@ export class CompetitionSelectController extends Controller {
     return groupByPeriod(this._getMatchesForCategoryRaw('zc'));
   }
 
-  static formatDateFromMatch(text: string | null | undefined, timestamp?: number | null): string {
-    return formatDateFromMatch(text, timestamp);
-  }
-
-  _compareMatchesBySortTop(a: MatchInfo, b: MatchInfo): number {
-    return _compareMatchesBySortTop(a, b);
-  }
-
   // ---- selection ----
 
   toggleMatch(fixtureId: number, categoryKey: string | null): void {
@@ -586,7 +575,6 @@ export class CompetitionSelectController extends Controller {
   applySelectedCustomModel(modelId: number | null, name: string): void {
     this.selectedModelName.value = name;
     this.selectedModelId.value = modelId;
-    this.modelSelectMode.value = 2;
   }
 
   /** The chosen model from route arguments ("selectedModelName", "selectedModelId"); the current page's by default. */

@@ -108,11 +108,8 @@ export class HomeController extends Controller implements HomeSession {
     void this.loadPredictionReportsUnread();
   }
 
+  /** The watchers live in the controller's scope, which stops them after this. */
   override onClose(): void {
-    this.unread.tabIndexWorker?.stop();
-    this.chat.currentPredictionWorker?.stop();
-    this.chat.contentTypeWorker?.stop();
-    this.chat.chatStreamingWorker?.stop();
     this.landing.dispose();
     this.chat.dispose();
     this.streams.dispose();
