@@ -440,6 +440,12 @@ function parseSpec(raw: unknown): RecordSpec | string {
   return spec;
 }
 
+/** Deletes an order with what the records keep of it. */
+function removeOrder(id: number): void {
+  predictions.value.orders.delete(id);
+  records.value.extra.delete(id);
+}
+
 export function recordRoutes(app: DemoApp): void {
   app.get('/api/v2/prediction/orders', auth(), (c) => {
     const page = Number(c.req.query('page') ?? '1');
@@ -460,10 +466,7 @@ export function recordRoutes(app: DemoApp): void {
     ensureHistory(c, user.id);
     const orders = predictions.value.orders;
     if (ids.some((id) => orders.get(id)?.user_id !== user.id)) return fail(c, 40010, '记录不存在');
-    for (const id of ids) {
-      orders.delete(id);
-      records.value.extra.delete(id);
-    }
+    for (const id of ids) removeOrder(id);
     return ok(c, null, { code: 0, message: '删除成功' });
   });
 
@@ -486,13 +489,9 @@ export function recordRoutes(app: DemoApp): void {
   });
 
   app.post('/__demo/records', async (c) => {
-    let body: { user_id?: unknown; records?: unknown };
-    try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ error: 'body must be JSON' }, 400);
-    }
-    const userId = body?.user_id;
+    const body = await jsonObject(c);
+    if (!body) return c.json({ error: 'body must be a JSON object' }, 400);
+    const userId = body.user_id;
     if (typeof userId !== 'number' || !Number.isInteger(userId))
       return c.json({ error: '"user_id" must be an integer' }, 400);
     if (!Array.isArray(body.records)) return c.json({ error: '"records" must be a list' }, 400);
@@ -502,8 +501,7 @@ export function recordRoutes(app: DemoApp): void {
       if (typeof spec === 'string') return c.json({ error: spec }, 400);
       specs.push(spec);
     }
-    const orders = predictions.value.orders;
-    for (const [id, p] of orders) if (p.user_id === userId) orders.delete(id);
+    for (const [id, p] of predictions.value.orders) if (p.user_id === userId) removeOrder(id);
     records.value.seeded.add(userId);
     const made = specs.map((spec) => addRecord(userId, spec));
     return c.json({

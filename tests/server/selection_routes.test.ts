@@ -153,6 +153,36 @@ describe('prediction records', () => {
     expect((await get(`/api/v1/prediction/ai-single/result/${single}`, other)).code).toBe(40004);
   });
 
+  it('records deleted or replaced by a new seeding leave none of their entries behind', async () => {
+    const extraIds = async () =>
+      Object.keys((await (await fetch(`${server.url}/__demo/state`)).json()).records.extra).map(Number);
+    const first = (await post(server.url, '/__demo/records', { user_id: userId, records: [{}, {}] })).body
+      .prediction_ids;
+    const second = (await post(server.url, '/__demo/records', { user_id: userId, records: [{}, {}] })).body
+      .prediction_ids;
+    expect(await extraIds()).toEqual(second);
+    await api(server.url, '/api/v1/prediction/records', {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ prediction_ids: [second[0]] }),
+    });
+    expect(await extraIds()).toEqual([second[1]]);
+    expect(first.some((id: number) => second.includes(id))).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', 'records'],
+    ['a list', '[]'],
+  ])('seeding records with a body that is %s is refused', async (_name, body) => {
+    const res = await fetch(`${server.url}/__demo/records`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: 'body must be a JSON object' });
+  });
+
   it("deletes only the user's own records", async () => {
     const mine = (await post(server.url, '/__demo/records', { user_id: userId, records: [{}, {}] })).body
       .prediction_ids;
