@@ -31,13 +31,7 @@ import { CompletedReportType, HomePageContentType, HomeReportEntryType } from '.
 import { LandingViewState } from './session/landing_view_state';
 import { PredictConfigState } from './session/predict_config';
 import { PredictionRuns } from './session/prediction_runs';
-import {
-  ProgressStreams,
-  type SSEType,
-  type StreamDataHandler,
-  type StreamDoneHandler,
-  type StreamErrorHandler,
-} from './session/progress_streams';
+import { ProgressStreams, type StartStream, type StreamDoneHandler } from './session/progress_streams';
 import { ReportChat } from './session/report_chat';
 import { ReportEntry } from './session/report_entry';
 import { UnreadReportsState } from './session/unread_reports_state';
@@ -221,15 +215,7 @@ export class HomeController extends Controller implements HomeSession {
   startPredict(onDone: StreamDoneHandler, predictionId: number): void {
     this.streams.startPredict(onDone, predictionId);
   }
-  _startSSE(
-    onDone: StreamDoneHandler,
-    onError: StreamErrorHandler,
-    onData: StreamDataHandler,
-    predictionId: number,
-    kind: SSEType,
-  ): boolean {
-    return this.streams._startSSE(onDone, onError, onData, predictionId, kind);
-  }
+  readonly _startSSE: StartStream = (...args) => this.streams._startSSE(...args);
   _clearSubscription(predictionId: number): void {
     this.streams._clearSubscription(predictionId);
   }

@@ -20,6 +20,7 @@ export interface CompletedBannerProps {
   predictionId: number;
   type: CompletedReportType;
   matchIds: readonly number[];
+  /** The banner's generation (the home controller's count of banners shown). */
   generation: number;
   onOpen: () => void;
   onClose: () => void;

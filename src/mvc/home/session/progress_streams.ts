@@ -46,6 +46,16 @@ export type StreamDoneHandler = (done: true) => void;
 export type StreamErrorHandler = (error: unknown) => void;
 export type StreamDataHandler = (event: StreamEvent) => void;
 
+/** Opens the event stream of a prediction; see `ProgressStreams._startSSE`. */
+export type StartStream = (
+  onDone: StreamDoneHandler,
+  onError: StreamErrorHandler,
+  onData: StreamDataHandler,
+  predictionId: number,
+  kind: SSEType,
+  onOpen?: () => void,
+) => boolean;
+
 export const STREAM_PATH = '/api/v1/prediction/ai-single/stream';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
@@ -151,14 +161,7 @@ export class ProgressStreams {
    * "实例ID不对" shows and nothing opens. `onOpen` runs each time an attempt opens its event stream.
    * Returns whether a stream was opened.
    */
-  _startSSE(
-    onDone: StreamDoneHandler,
-    onError: StreamErrorHandler,
-    onData: StreamDataHandler,
-    predictionId: number,
-    kind: SSEType,
-    onOpen?: () => void,
-  ): boolean {
+  readonly _startSSE: StartStream = (onDone, onError, onData, predictionId, kind, onOpen) => {
     const info = this.host.predictions.get(predictionId);
     const streamId = (isFollow(kind) ? info?.traceId : info?.instanceId) ?? '';
     if (streamId === '') {
@@ -203,7 +206,7 @@ export class ProgressStreams {
     this.sseConnections.set(predictionId, connection);
     connection.connect();
     return true;
-  }
+  };
 
   private _handleEvent(
     message: SseMessage,

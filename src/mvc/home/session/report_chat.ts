@@ -15,13 +15,7 @@ import { FocusNode, TextEditingController } from '../report/chat_input';
 import { ChatScrollController } from '../report/chat_scroll_controller';
 import { homeApi } from '../home_api';
 import { HomePageContentType } from './home_enums';
-import {
-  SSEType,
-  type StreamDataHandler,
-  type StreamDoneHandler,
-  type StreamErrorHandler,
-  type StreamEvent,
-} from './progress_streams';
+import { SSEType, type StartStream, type StreamEvent } from './progress_streams';
 
 /** The chat answer's streamed text reaches the screen at most this often, ms. */
 export const CHAT_FLUSH_MS = 80;
@@ -48,13 +42,7 @@ export interface ChatHost {
   readonly currentPredictionId: Ref<number>;
   readonly homeContentType: Ref<HomePageContentType>;
   readonly sseConnections: Map<number, SseConnection>;
-  _startSSE(
-    onDone: StreamDoneHandler,
-    onError: StreamErrorHandler,
-    onData: StreamDataHandler,
-    predictionId: number,
-    kind: SSEType,
-  ): boolean;
+  _startSSE: StartStream;
   _clearSubscription(predictionId: number): void;
 }
 
