@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { baseUrl, demoUrl, expect, test } from './fixtures';
 
-// SMS-code sign-in on "/login" in the production build, reached through the framework's test routes.
+// SMS-code sign-in on "/login" in the test bundle, reached through the framework's test routes.
 
 interface DemoHooks {
   stack(): string[];

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { baseUrl, expect, test } from './fixtures';
 
-// Drives the framework's demo pages (`?__fwtest`) in the production build.
+// Drives the framework's demo pages (`?__fwtest`) in the test bundle.
 
 // Hooks the demo build puts on window (src/framework/testing/demo_routes.ts); `back` is the Android back button's path.
 interface DemoHooks {

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { FrameLocator, Page } from '@playwright/test';
 import { baseUrl, demoUrl, expect, test } from './fixtures';
 
-// The web report page "/report_h5" in the production build against the demo report page (same origin,
+// The web report page "/report_h5" in the test bundle against the demo report page (same origin,
 // through the preview proxy): the report address, the navigation lock, and the share capture through
 // "ReportCaptureChannel", merged with the share header on the worker and saved (a download in a browser).
 

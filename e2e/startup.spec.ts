@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { baseUrl, expect, test } from './fixtures';
 
-// Start-up in the production build against the demo server: consent, the guide, the tab shell.
+// Start-up in the test bundle against the demo server: consent, the guide, the tab shell.
 
 /** One horizontal touch swipe across the middle of the screen (Vant's Swipe follows touch events). */
 async function swipeLeft(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { baseUrl, demoUrl, expect, test } from './fixtures';
 
-// The update check at the tab shell's start, in the production build against the demo server.
+// The update check at the tab shell's start, in the test bundle against the demo server.
 
 const APK = 'https://h5.fake.test/files/app-1.2.0.apk';
 

@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { baseUrl, demoUrl, expect, test } from './fixtures';
 
-// The in-app web page and its page bridge in the production build, through a real iframe: pages of the
+// The in-app web page and its page bridge in the test bundle, through a real iframe: pages of the
 // app's own origin (the demo H5 host behind the preview proxy: trusted) and of the demo server's own
 // port (another origin, reached through postMessage: not trusted).
 

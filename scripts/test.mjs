@@ -1,4 +1,5 @@
-// Runs the whole check in order: lint, type check, unit tests, production build, browser tests.
+// Runs the whole check in order: lint, type check, unit tests, production build (checked for test hooks),
+// the test bundle, browser tests.
 // Ends with one line "N passed, N failed" summing both test runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -17,6 +18,8 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`],
   ],
   ['build', 'npx', ['vite', 'build']],
+  ['bundle check', 'node', ['scripts/check_bundle.mjs', 'dist']],
+  ['test bundle', 'npm', ['run', '-s', 'build:e2e']],
   ['e2e', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' }],
 ];
 

@@ -43,12 +43,11 @@ async function setSystemBars(): Promise<void> {
 }
 
 /**
- * `?__fwtest` opens the framework's own demo pages instead of the app (used by
- * e2e/navigator.spec.ts against the production build). They are a separate
- * chunk, loaded only with the flag.
+ * `?__fwtest` opens the framework's own demo pages instead of the app, for the browser tests. They exist
+ * only in the test bundle (`vite build --mode e2e`); the production build drops this branch and its chunks.
  */
 async function start(): Promise<void> {
-  if (new URLSearchParams(location.search).has('__fwtest')) {
+  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('__fwtest')) {
     const demo = await import('@/framework/testing/demo_routes');
     const widgets = await import('@/widgets/testing/feedback_demo_routes');
     await import('@/mvc/web/testing/web_page_demo');
