@@ -1,4 +1,5 @@
-import { createServer } from 'node:net';
+import { createServer as createHttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { baseUrl, demoUrl, expect, test } from './fixtures';
 
@@ -45,6 +46,31 @@ interface Reply {
   isLogin: boolean;
   token: string | null;
   timestamp: number;
+}
+
+interface HtmlServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** A server on `port` (0: a free one) that answers every request with `html`. */
+function htmlServer(html: string, port = 0): Promise<HtmlServer> {
+  const server = createHttpServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(html);
+  });
+  return new Promise((resolve) => {
+    server.listen(port, '127.0.0.1', () => {
+      const { port: actual } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${actual}`,
+        close: () => {
+          server.closeAllConnections();
+          return new Promise<void>((done) => server.close(() => done()));
+        },
+      });
+    });
+  });
 }
 
 async function lastReply(frame: FrameLocator): Promise<Reply> {
@@ -238,27 +264,39 @@ test.describe('web page view', () => {
       await page.goBack();
     }
 
-    const closedPort = await new Promise<number>((resolve) => {
-      const server = createServer();
-      server.listen(0, '127.0.0.1', () => {
-        const { port } = server.address() as { port: number };
-        server.close(() => resolve(port));
-      });
-    });
-    await show(page, '失败页', `http://127.0.0.1:${closedPort}/h5/bridge-test.html`);
+    // A host that does not answer yet: the error view; once it answers, "重新加载" loads the page.
+    const probe = await htmlServer('');
+    const closedPort = Number(new URL(probe.url).port);
+    await probe.close();
+    await show(page, '失败页', `http://127.0.0.1:${closedPort}/h5/later.html`);
     const error = topPage(page).getByTestId('web-error');
     await expect(error).toBeVisible();
     await expect(error).toContainText('页面加载失败');
     await expect(error).toContainText('请检查网络连接后重试');
     await expect(topPage(page).locator('[role="progressbar"]')).toHaveCount(0);
-    await error.getByRole('button', { name: '重新加载' }).click();
-    await expect(error).toBeVisible();
+    const later = await htmlServer(
+      '<!doctype html><title>稍后页</title><p id="page">主机已应答</p>',
+      closedPort,
+    );
+    try {
+      await error.getByRole('button', { name: '重新加载' }).click();
+      await expect(topFrame(page).locator('#page')).toHaveText('主机已应答');
+      await expect(error).toHaveCount(0);
+      await expect(topPage(page).locator('iframe.web-view-frame')).toBeVisible();
+    } finally {
+      await later.close();
+    }
   });
 
-  test('an address that is not https or local http is not loaded', async ({ app: page }) => {
+  test('an address that is not https or local http is not loaded, and offers no reload', async ({
+    app: page,
+  }) => {
     await openDemo(page);
     await show(page, '外部页面', 'http://example.com/h5/bridge-test.html');
-    await expect(topPage(page).getByTestId('web-error')).toBeVisible();
+    const error = topPage(page).getByTestId('web-error');
+    await expect(error).toBeVisible();
+    await expect(error).toContainText('页面加载失败');
+    await expect(error.getByRole('button')).toHaveCount(0);
     await expect(topPage(page).getByTestId('web-title')).toHaveText('外部页面');
   });
 
@@ -278,25 +316,65 @@ test.describe('web page view', () => {
     await expect(topFrame(page).locator('#page')).toHaveText('慢速页面');
   });
 
-  test('offline: the no-network view; back online the page shows again, "重试" loads it', async ({
+  test('offline: the no-network view; back online the same page shows again, without a reload', async ({
     app: page,
   }) => {
     await openDemo(page);
     await show(page, '历史', sameOrigin('history-a.html'));
     await expect(topFrame(page).locator('#page')).toHaveText('历史页A');
+    const marked = () =>
+      topFrame(page)
+        .locator('#page')
+        .evaluate(() => (window as unknown as { __shown?: boolean }).__shown === true);
+    await topFrame(page)
+      .locator('#page')
+      .evaluate(() => ((window as unknown as { __shown?: boolean }).__shown = true));
+
     await page.context().setOffline(true);
     const offline = topPage(page).getByTestId('web-offline');
     await expect(offline).toBeVisible();
     await expect(offline).toContainText('无网络连接');
+    await expect(offline).toContainText('请检查网络设置后重试');
     await expect(topPage(page).locator('iframe.web-view-frame')).toBeHidden();
-    await offline.getByRole('button', { name: '重试' }).click();
-    await expect(offline).toBeVisible();
 
     await page.context().setOffline(false);
     await expect(offline).toHaveCount(0);
     await expect(topFrame(page).locator('#page')).toHaveText('历史页A');
+    expect(await marked()).toBe(true);
     await topFrame(page).locator('#next').click();
     await expect(topPage(page).getByTestId('web-title')).toHaveText('历史');
     await expect(topPage(page).getByTestId('web-close')).toBeVisible();
+  });
+
+  test('offline at the start: "重试" does nothing while offline, and loads the page once online', async ({
+    app: page,
+  }) => {
+    // The return of the network goes unheard (as when no change is reported): only "重试" can load the page.
+    await page.addInitScript(() => {
+      if (window === window.top) window.addEventListener('online', (e) => e.stopImmediatePropagation(), true);
+    });
+    await openDemo(page);
+    // the web page's code is loaded while online
+    await show(page, '', sameOrigin('untitled.html'));
+    await expect(topFrame(page).locator('#page')).toHaveText('没有标题的页面');
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/__fw/list']);
+    await page.context().setOffline(true);
+    await show(page, '历史', sameOrigin('history-a.html'));
+    const offline = topPage(page).getByTestId('web-offline');
+    await expect(offline).toBeVisible();
+    const retry = offline.getByRole('button', { name: '重试' });
+    await retry.click();
+    await page.waitForTimeout(500);
+    await expect(offline).toBeVisible();
+
+    await page.context().setOffline(false);
+    await page.waitForTimeout(500);
+    await expect(offline).toBeVisible();
+    await retry.click();
+    await expect(offline).toHaveCount(0);
+    await expect(topPage(page).getByTestId('web-error')).toHaveCount(0);
+    await expect(topFrame(page).locator('#page')).toHaveText('历史页A');
+    await expect(topPage(page).locator('[role="progressbar"]')).toHaveCount(0);
   });
 });

@@ -64,6 +64,8 @@ export class _WebPageState {
   readonly documentTitle = ref('');
   /** A load of the page failed: the error view shows. */
   readonly error = ref(false);
+  /** The address was refused: the error view shows and offers no reload, which could only refuse again. */
+  readonly refused = ref(false);
   readonly connected = ref(true);
   /** The web view can go back in its own history. */
   readonly history = ref(false);
@@ -116,6 +118,7 @@ export class _WebPageState {
     if (address === null) {
       logger.warn('web page: address refused', this.url);
       this.#cancelTimeout();
+      this.refused.value = true;
       this.error.value = true;
       this.loading.value = false;
       return;

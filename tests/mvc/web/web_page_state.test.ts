@@ -150,10 +150,11 @@ describe('start', () => {
     expect(state.loading.value).toBe(true);
   });
 
-  it('a refused address is not loaded: the error view shows', () => {
+  it('a refused address is not loaded: the error view shows, without a reload', () => {
     const { view, state } = open('外部', 'http://example.com/', () => null);
     expect(view.loads).toEqual([]);
     expect(state.error.value).toBe(true);
+    expect(state.refused.value).toBe(true);
     expect(state.loading.value).toBe(false);
   });
 });
@@ -255,6 +256,7 @@ describe('loading', () => {
     expect(state.loading.value).toBe(true);
     view.delegate.onWebResourceError?.({ description: 'refused', url: URL_A, isForMainFrame: true });
     expect(state.error.value).toBe(true);
+    expect(state.refused.value).toBe(false);
     expect(state.loading.value).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
 
