@@ -129,7 +129,15 @@ test.describe('web report page', () => {
   test('loads the report of the run with the token; links inside it cannot navigate away', async ({
     app: page,
   }) => {
+    // the address carries the token: neither the frame's request nor the page's own send a Referer
+    const referrers: Promise<string | null>[] = [];
+    page.on('request', (r) => {
+      if (r.frame() !== page.mainFrame()) referrers.push(r.headerValue('referer'));
+    });
     const { token, instanceId, frame } = await start(page);
+    await expect(frame.locator('.r-match img').first()).toHaveJSProperty('complete', true);
+    expect(referrers.length).toBeGreaterThanOrEqual(4);
+    expect(await Promise.all(referrers)).toEqual(referrers.map(() => null));
     await expect(page.getByTestId('report-title')).toHaveText('单场报告');
     const src = await page
       .locator('iframe.web-view-frame')

@@ -378,3 +378,91 @@ test.describe('web page view', () => {
     await expect(topPage(page).locator('[role="progressbar"]')).toHaveCount(0);
   });
 });
+
+test.describe('who may frame the H5 pages', () => {
+  /** A page that frames `urls` and keeps the origins of the messages it hears. */
+  const framingPage = (urls: string[]): string =>
+    '<!doctype html><title>外站</title><script>window.heard = [];' +
+    'addEventListener("message", (e) => heard.push(e.origin));</script>' +
+    urls.map((u, i) => `<iframe id="f${i}" src="${u}"></iframe>`).join('');
+  const heard = (page: Page): Promise<string[]> =>
+    page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+
+  test("a page of another loopback port cannot frame them, on the H5 host's address or the app's", async ({
+    app: page,
+  }) => {
+    const urls = [otherOrigin('bridge-test.html'), sameOrigin('bridge-test.html')];
+    const foreign = await htmlServer(framingPage(urls));
+    try {
+      await page.goto(foreign.url);
+      await page.waitForTimeout(1000);
+      for (const i of urls.keys()) {
+        await expect(page.locator(`#f${i}`).contentFrame().locator('#channel')).toHaveCount(0);
+      }
+      const shown = page.frames().map((f) => f.url());
+      for (const url of urls) expect(shown).not.toContain(url);
+      expect(await heard(page)).toEqual([]);
+    } finally {
+      await foreign.close();
+    }
+  });
+
+  test('the shim speaks to the app only when the app is the top window', async ({ app: page }) => {
+    // the app's origin frames the page: the shim connects the channel
+    await page.goto(sameOrigin('untitled.html'));
+    await page.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      document.body.append(frame);
+      (window as unknown as { heard: string[] }).heard = [];
+      addEventListener('message', (e) => (window as unknown as { heard: string[] }).heard.push(e.origin));
+    }, otherOrigin('bridge-test.html'));
+    await expect(page.locator('iframe').contentFrame().locator('#channel')).toHaveText('已连接');
+    await expect.poll(() => heard(page)).toContain(demoUrl());
+
+    // one frame deeper (the top and the parent of the app's origin), the shim stays silent
+    await page.goto(sameOrigin('untitled.html'));
+    await page.evaluate((src) => {
+      const middle = document.createElement('iframe');
+      middle.src = `${location.origin}/h5/history-a.html`;
+      middle.addEventListener('load', () => {
+        const win = middle.contentWindow as Window & { heard?: string[] };
+        win.heard = [];
+        win.addEventListener('message', (e) => win.heard!.push(e.origin));
+        const inner = win.document.createElement('iframe');
+        inner.src = src;
+        win.document.body.append(inner);
+      });
+      document.body.append(middle);
+    }, otherOrigin('bridge-test.html'));
+    const inner = page.locator('iframe').contentFrame().locator('iframe').contentFrame();
+    await expect(inner.locator('#channel')).toHaveText('无通道');
+    await page.waitForTimeout(300);
+    expect(
+      await page
+        .locator('iframe')
+        .evaluate((el) => ((el as HTMLIFrameElement).contentWindow as Window & { heard: string[] }).heard),
+    ).toEqual([]);
+  });
+
+  test('a framed page opens no second window', async ({ app: page }) => {
+    await openDemo(page);
+    for (const url of [sameOrigin('history-a.html'), otherOrigin('history-a.html')]) {
+      await show(page, '', url);
+      const frame = topFrame(page);
+      await expect(frame.locator('#page')).toHaveText('历史页A');
+      await frame.locator('body').evaluate(() => {
+        const a = document.createElement('a');
+        a.id = 'popup';
+        a.href = location.href;
+        a.target = '_blank';
+        a.textContent = '新窗口';
+        document.body.prepend(a);
+      });
+      await frame.locator('#popup').click();
+      await page.waitForTimeout(500);
+      expect(page.context().pages()).toHaveLength(1);
+      await page.goBack();
+    }
+  });
+});

@@ -13,13 +13,15 @@ if (!existsSync('node_modules')) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-/** 8787 when it is free, else 0 (the server then takes any free port). */
-function demoPort() {
-  const wanted = Number(process.env.PORT ?? 8787);
+/** `wanted` when it is free, else another free port. */
+function freePort(wanted) {
   return new Promise((resolve) => {
     const probe = createServer();
-    probe.once('error', () => resolve(0));
-    probe.listen(wanted, '127.0.0.1', () => probe.close(() => resolve(wanted)));
+    probe.once('error', () => resolve(wanted === 0 ? 0 : freePort(0)));
+    probe.listen(wanted, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
   });
 }
 
@@ -71,18 +73,20 @@ function run(name, command, args, env, pattern) {
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => stopAll(0));
 
 const bin = (name) => `node_modules/.bin/${name}`;
-const port = await demoPort();
+const port = await freePort(Number(process.env.PORT ?? 8787));
+// The dev server's port is chosen first: the demo H5 host lets only the app's origin frame its pages.
+const appPort = await freePort(Number(process.env.APP_PORT ?? 5173));
 const demoUrl = await run(
   'Demo server',
   bin('tsx'),
-  ['server/main.ts', '--port', String(port)],
+  ['server/main.ts', '--port', String(port), '--app-origins', `http://127.0.0.1:${appPort}`],
   {},
   /Demo server listening on (http:\/\/\S+)/,
 );
 const appUrl = await run(
   'Vite',
   bin('vite'),
-  ['--host', '127.0.0.1'],
+  ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
   { DEMO_SERVER_URL: demoUrl },
   /Local:\s+(http:\/\/\S+)/,
 );

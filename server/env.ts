@@ -13,6 +13,8 @@ export interface DemoEnv {
     token: string | undefined;
     /** the scenario this request took, when one matched */
     scenario: Scenario | undefined;
+    /** the app origins the H5 host serves its pages to (server/http/app_origins.ts) */
+    appOrigins: readonly string[];
   };
 }
 

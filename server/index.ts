@@ -6,6 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { Server } from 'node:http';
 import type { DemoApp, DemoEnv } from './env';
 import { corsMiddleware } from './http/cors';
+import { appOriginsMiddleware, checkAppOrigins, DEFAULT_APP_ORIGINS } from './http/app_origins';
 import { scenarioMiddleware } from './http/scenario_middleware';
 import { requirePlat } from './http/guards';
 import { fail } from './http/envelope';
@@ -14,8 +15,17 @@ import { ROUTE_GROUPS, type RouteGroup } from './routes/index';
 export type { RouteGroup } from './routes/index';
 export type { DemoApp, DemoEnv, DemoContext } from './env';
 
-export function createDemoApp(groups: readonly RouteGroup[] = ROUTE_GROUPS): DemoApp {
+export interface DemoAppOptions {
+  /** the app origins that may frame the H5 pages and that the web view shim speaks to */
+  appOrigins?: readonly string[];
+}
+
+export function createDemoApp(
+  groups: readonly RouteGroup[] = ROUTE_GROUPS,
+  { appOrigins = DEFAULT_APP_ORIGINS }: DemoAppOptions = {},
+): DemoApp {
   const app = new Hono<DemoEnv>();
+  app.use('*', appOriginsMiddleware(checkAppOrigins(appOrigins)));
   app.use('*', corsMiddleware);
   app.use('*', scenarioMiddleware);
   app.use('/api/*', requirePlat(groups.flatMap((g) => g.platExempt ?? [])));
@@ -36,7 +46,7 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-export interface DemoServerOptions {
+export interface DemoServerOptions extends DemoAppOptions {
   /** 0 takes a free port */
   port?: number;
   host?: string;
@@ -49,8 +59,9 @@ export function startDemoServer({
   port = 8787,
   host = '127.0.0.1',
   groups,
+  appOrigins,
 }: DemoServerOptions = {}): Promise<DemoServer> {
-  const app = createDemoApp(groups);
+  const app = createDemoApp(groups, { appOrigins });
   const server = createAdaptorServer({ fetch: app.fetch, hostname: host }) as Server;
   const sockets = new Set<Socket>();
   server.on('connection', (s: Socket) => {

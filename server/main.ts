@@ -1,6 +1,9 @@
-// Command line: tsx server/main.ts [--port N] [--host H]. Port: --port, else PORT, else 8787; 0 = a free port.
+// Command line: tsx server/main.ts [--port N] [--host H] [--app-origins LIST].
+// Port: --port, else PORT, else 8787; 0 = a free port. App origins (the origins that may frame the H5
+// pages, comma-separated): --app-origins, else DEMO_APP_ORIGINS, else the dev server's and the device's.
 
 import { startDemoServer } from './index';
+import { parseAppOrigins } from './http/app_origins';
 
 function option(name: string): string | undefined {
   const args = process.argv.slice(2);
@@ -16,8 +19,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 const host = option('host') ?? '127.0.0.1';
+const originsText = option('app-origins') ?? process.env.DEMO_APP_ORIGINS;
+let appOrigins: string[] | undefined;
+try {
+  appOrigins = originsText === undefined ? undefined : parseAppOrigins(originsText);
+} catch (err) {
+  console.error(`Invalid app origins: ${(err as Error).message}`);
+  process.exit(2);
+}
 
-const server = await startDemoServer({ port, host });
+const server = await startDemoServer({ port, host, appOrigins });
 console.log(`Demo server listening on ${server.url}`);
 
 let stopping = false;

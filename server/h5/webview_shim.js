@@ -6,16 +6,17 @@
  * - the document's state, reported on the channel "__webview";
  * - scripts the app sends on "__webview", run here (results posted back when asked for);
  * - links and other new-entry navigations, handed to the app, which loads them itself.
- * Only the parent window of an app origin is spoken to and listened to. On the app's own origin, or
- * outside a frame, the script does nothing.
+ * Only a parent of one of the app origins the H5 host is configured with is spoken to and listened to,
+ * and only when that parent is the top window (the app itself, not a page that frames it). On the app's
+ * own origin, outside a frame, or in any other frame, the script does nothing.
  */
 (function () {
   'use strict';
   var CONTROL = '__webview';
-  // The origins the demo app runs on (as the demo server's CORS rule).
-  var APP_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
+  // The H5 host writes its configured app origins here when it serves this script.
+  var APP_ORIGINS = [];
 
-  if (window.parent === window) return;
+  if (window.parent === window || window.parent !== window.top) return;
   try {
     if (window.parent.location.origin === location.origin) return;
   } catch {
@@ -30,7 +31,7 @@
       appOrigin = '';
     }
   }
-  if (!APP_ORIGIN.test(appOrigin)) return;
+  if (!appOrigin || APP_ORIGINS.indexOf(appOrigin) < 0) return;
 
   function send(channel, message) {
     window.parent.postMessage({ channel: channel, message: String(message) }, appOrigin);

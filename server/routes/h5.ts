@@ -1,5 +1,7 @@
-// The H5 host's pages that need the server: a resource answered late (the slow page's image).
+// The H5 host's parts that need the server: the web view shim with the configured app origins, and a
+// resource answered late (the slow page's image).
 
+import { readFileSync } from 'node:fs';
 import type { DemoApp } from '../env';
 import { alreadySent } from '../http/envelope';
 import { clientGoneOrTimeout } from '../http/connection';
@@ -18,7 +20,22 @@ export function slowDelay(text: string | undefined): number {
   return Math.min(Number(text), MAX_DELAY_MS);
 }
 
+const SHIM = readFileSync(new URL('../h5/webview_shim.js', import.meta.url), 'utf8');
+const SHIM_ORIGINS = 'var APP_ORIGINS = [];';
+if (!SHIM.includes(SHIM_ORIGINS)) throw new Error('webview_shim.js: no app origins line');
+
+/** The shim's text, speaking to these origins only. */
+export function shimScript(origins: readonly string[]): string {
+  return SHIM.replace(SHIM_ORIGINS, `var APP_ORIGINS = ${JSON.stringify(origins)};`);
+}
+
 export function h5Routes(app: DemoApp): void {
+  app.get('/h5/webview_shim.js', (c) =>
+    c.body(shimScript(c.get('appOrigins')), 200, {
+      'Content-Type': 'text/javascript; charset=utf-8',
+      'Cache-Control': 'no-store',
+    }),
+  );
   app.get('/h5/slow-image.svg', async (c) => {
     if (await clientGoneOrTimeout(c, slowDelay(c.req.query('ms')))) return alreadySent();
     return c.body(SLOW_IMAGE, 200, {

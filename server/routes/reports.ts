@@ -160,6 +160,7 @@ function page(title: string, body: string, head = ''): string {
 <html lang="zh-CN">
   <head>
     <meta charset="utf-8" />
+    <meta name="referrer" content="no-referrer" />
     <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
     <title>${escapeHtml(title)}</title>
     <link rel="stylesheet" href="/reports/assets/report.css" />

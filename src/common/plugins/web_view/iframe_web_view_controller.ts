@@ -62,9 +62,8 @@ export function isInterceptable(e: NavigateEventLike): boolean {
   );
 }
 
-/** No top navigation: a page cannot replace the app. */
-const SANDBOX =
-  'allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads';
+/** No top navigation (a page cannot replace the app) and no popups (a native web view opens no second window). */
+const SANDBOX = 'allow-same-origin allow-forms allow-modals allow-downloads';
 const RESULT_TIMEOUT_MS = 5000;
 /** How long a cross-origin document may take to report itself after its load event. */
 const REPORT_GRACE_MS = 150;
@@ -229,6 +228,15 @@ export class IframeWebViewController implements WebViewController {
     frame.className = 'web-view-frame';
     const scripts = this.#settings.javaScriptMode === 'unrestricted' ? 'allow-scripts ' : '';
     frame.setAttribute('sandbox', scripts + SANDBOX);
+    // The first address loads through `src`, so that its request sends no Referer either (later loads
+    // are started by the app's own document, whose address holds nothing of the page's).
+    frame.referrerPolicy = 'no-referrer';
+    const url = this.#pendingUrl ?? this.#history[this.#index];
+    this.#pendingUrl = null;
+    if (url !== undefined) {
+      this.#expecting = true;
+      frame.src = url;
+    }
     Object.assign(frame.style, {
       display: 'block',
       width: '100%',
@@ -245,9 +253,6 @@ export class IframeWebViewController implements WebViewController {
     host.appendChild(frame);
     // The initial blank document: its replacement starts the search for the first page.
     frame.contentWindow?.addEventListener('pagehide', this.#onPageHide);
-    const url = this.#pendingUrl ?? this.#history[this.#index];
-    this.#pendingUrl = null;
-    if (url !== undefined) this.#navigate(url);
     return () => this.#detach(frame);
   }
 
