@@ -1,5 +1,9 @@
 // The model workshop's parameter lists: the analysis agents (dimensions and data nodes), the
 // preference-style presets and the model logos. Read without sign-in: the app loads them right after consent.
+//
+// A scenario on "/api/v1/prediction/agent-configs" with {"variant": …} picks another agent list: "bare" (the
+// array without its {"data"} wrapper), "empty", "five_dimensions", "no_alias" (no agent has an alias) or
+// "no_packages" (no node has data packages).
 
 import type { DemoApp } from '../env';
 import { ok } from '../http/envelope';
@@ -230,6 +234,30 @@ function agentJson(a: AgentRow, origin: string): Record<string, unknown> {
   };
 }
 
+const FIFTH: AgentRow[] = [
+  {
+    id: 5,
+    pid: 0,
+    code: 'psychology_face',
+    name: '心理面AI',
+    alias: '心理面',
+    short: '战意与压力',
+    description: '评估保级、争冠与德比带来的战意和心理压力。',
+    weight: 10,
+  },
+  {
+    id: 501,
+    pid: 5,
+    code: 'motivation',
+    name: '战意评估',
+    alias: '战意分析',
+    short: '积分形势与目标',
+    description: '根据积分形势判断双方的求胜欲望。',
+    weight: 50,
+    tags: ['战意'],
+  },
+];
+
 const PRESETS = [
   {
     id: 1,
@@ -269,7 +297,7 @@ for (let i = 1; i <= LOGO_COUNT; i++) {
     badgeSvg(120, LOGO_TEXTS[i - 1], LOGO_COLORS[i % LOGO_COLORS.length], '#14122E'),
   );
 }
-for (const a of [...DIMENSIONS, ...NODES]) {
+for (const a of [...DIMENSIONS, ...NODES, ...FIFTH]) {
   addImage(`agent_${a.code}.svg`, () =>
     panelSvg({
       width: 96,
@@ -282,10 +310,29 @@ for (const a of [...DIMENSIONS, ...NODES]) {
   );
 }
 
+/** The agent list of a scenario's variant. */
+function agentRows(variant: unknown): AgentRow[] {
+  const all = [...DIMENSIONS, ...NODES];
+  switch (variant) {
+    case 'empty':
+      return [];
+    case 'five_dimensions':
+      return [...DIMENSIONS, FIFTH[0]!, ...NODES, FIFTH[1]!];
+    case 'no_alias':
+      return all.map((a) => ({ ...a, alias: '' }));
+    case 'no_packages':
+      return all.map((a) => ({ ...a, details: [] }));
+    default:
+      return all;
+  }
+}
+
 export function modelParamRoutes(app: DemoApp): void {
   app.get('/api/v1/prediction/agent-configs', auth('optional'), (c) => {
     const origin = requestOrigin(c);
-    return ok(c, { data: [...DIMENSIONS, ...NODES].map((a) => agentJson(a, origin)) });
+    const variant = c.get('scenario')?.extra.variant;
+    const list = agentRows(variant).map((a) => agentJson(a, origin));
+    return ok(c, variant === 'bare' ? list : { data: list });
   });
 
   app.get('/api/v1/custom_model/presets/list', auth('optional'), (c) =>

@@ -5,8 +5,12 @@
 //   {"user_id": n, "models": [{…ModelAgentData keys…}]} gives exactly those (missing keys filled in).
 // - A scenario on "/api/v1/custom_model/my/list" with {"shape": "data_meta"} answers the alternative
 //   form of the page ({"data": […], "meta": {…}}).
+// - GET "/api/v1/custom_model/my/detail/{id}" answers one of the user's models with "nodes_config" flat
+//   ({node code: weight}); a copied model comes without weights. A scenario on it with {"weights": "odd"}
+//   gives dimension weights of other kinds (55, "30", true, "x"), {"weights": "no_dimensions"} none.
 
 import type { DemoApp } from '../env';
+import { pathInt } from '../http/body';
 import { fail, ok } from '../http/envelope';
 import { auth, currentUser } from '../http/guards';
 import { defineStore } from '../state/store';
@@ -139,7 +143,41 @@ function listOrder(list: readonly DemoModel[]): DemoModel[] {
   );
 }
 
+/** {dimension: {node: weight}} or {node: weight} as the flat {node: weight} that the editor writes. */
+function flatNodes(value: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return out;
+  for (const [k, v] of Object.entries(value)) {
+    if (v && typeof v === 'object' && !Array.isArray(v)) Object.assign(out, v);
+    else out[k] = v;
+  }
+  return out;
+}
+
+const DETAIL_WEIGHTS: Record<string, Record<string, unknown>> = {
+  odd: { model_face: 55, market_face: '30', fundamental_face: true, tactical_face: 'x' },
+  no_dimensions: {},
+};
+
 export function modelRoutes(app: DemoApp): void {
+  app.get('/api/v1/custom_model/my/detail/:id', auth(), (c) => {
+    const id = pathInt(c.req.param('id'));
+    const model = id === undefined ? undefined : findModel(currentUser(c).id, id);
+    if (!model) return fail(c, 40400, '模型不存在');
+    const copied = Number(model.fork_from_id) !== 0;
+    const weights = c.get('scenario')?.extra.weights;
+    const macro =
+      typeof weights === 'string' && weights in DETAIL_WEIGHTS
+        ? DETAIL_WEIGHTS[weights]
+        : model.macro_weights_config;
+    return ok(c, {
+      ...model,
+      model_logo: publicUrl(c, String(model.model_logo)),
+      macro_weights_config: copied ? {} : macro,
+      nodes_config: copied ? {} : flatNodes(model.nodes_config),
+    });
+  });
+
   app.get('/api/v1/custom_model/my/list', auth(), (c) => {
     const page = Number(c.req.query('page') ?? '1');
     const size = Number(c.req.query('page_size') ?? '20');

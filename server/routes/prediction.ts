@@ -11,7 +11,7 @@
 //   non-JSON data, a JSON number and a non-error object with an "error" key before the events.
 
 import type { DemoApp, DemoContext } from '../env';
-import { isId, jsonObject } from '../http/body';
+import { isId, jsonObject, pathInt } from '../http/body';
 import { fail, ok } from '../http/envelope';
 import { auth, currentUser } from '../http/guards';
 import { clientGoneOrTimeout, dropConnection } from '../http/connection';
@@ -38,13 +38,6 @@ import {
 export const STREAM_PATH = '/api/v1/prediction/ai-single/stream';
 
 const MAX_PARLAY = 5;
-
-/** A whole positive number from a path segment, else undefined. */
-function pathInt(text: string | undefined): number | undefined {
-  if (!text || !/^\d{1,15}$/.test(text)) return undefined;
-  const n = Number(text);
-  return n > 0 ? n : undefined;
-}
 
 const badRequest = (c: DemoContext, message = '参数错误') => fail(c, 40001, message);
 

@@ -48,8 +48,10 @@ export const AppPages = {
     later('/community', 'CommunityPage'),
     later('/model_config', 'ModelConfigPage'),
     {
-      ...later('/model_config_one', 'ModelConfigOnePage'),
+      name: '/model_config_one',
+      page: () => import('@/mvc/model/pages/ModelConfigOnePage.vue'),
       binding: () => void Get.putIfAbsent(ModelParamConfigStore, newStore),
+      lazyBinding: () => import('@/mvc/model/model_config_one_binding').then((m) => m.bindModelConfigOne),
     },
     {
       ...later('/model_config_two', 'ModelConfigTwoPage'),
