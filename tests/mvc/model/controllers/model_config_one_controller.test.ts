@@ -25,7 +25,13 @@ const dim = (id: number, code: string, alias: string, weight: number) => ({
   agent_alias: alias,
   default_weight: weight,
 });
-const node = (id: number, pid: number, code: string, weight: number, extra: Record<string, unknown> = {}) => ({
+const node = (
+  id: number,
+  pid: number,
+  code: string,
+  weight: number,
+  extra: Record<string, unknown> = {},
+) => ({
   id,
   pid,
   agent_code: code,
@@ -149,7 +155,6 @@ describe('items from the weight tree', () => {
     expect(values(c).macro.model_face).toBe(0);
     expect(values(c).nodes).toMatchObject({ elo: 60, poisson: 20 });
   });
-
 });
 
 describe('route arguments', () => {
@@ -173,7 +178,11 @@ describe('route arguments', () => {
     const c = newController();
     c.applyRouteArguments({ editModelId: arg, isFromSelect: true, isFromGuide: 'yes' });
     expect(store.editingModelId.value).toBeUndefined();
-    expect([c.isFromSelect.value, c.isFromGuide.value, c.isFromModelConfig.value]).toEqual([true, false, false]);
+    expect([c.isFromSelect.value, c.isFromGuide.value, c.isFromModelConfig.value]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('a fresh draft takes the given name; no arguments change nothing', () => {

@@ -43,7 +43,10 @@ afterEach(() => {
 
 /** Gives the signed-in user one model with these weights; answers its id. */
 async function modelWith(fields: Record<string, unknown>): Promise<number> {
-  const { ids } = await api.control('/__demo/models', { user_id: userId, models: [{ model_name: '稳胆王', ...fields }] });
+  const { ids } = await api.control('/__demo/models', {
+    user_id: userId,
+    models: [{ model_name: '稳胆王', ...fields }],
+  });
   return ids[0];
 }
 
@@ -78,16 +81,35 @@ describe('an edited model', () => {
     await vi.waitFor(() => expect(c.isLoadingDetail.value).toBe(false));
     expect(store.editingModelId.value).toBe(id);
     expect([store.modelNameController.value, store.isPublic.value]).toEqual(['稳胆王', false]);
-    expect(sent(c).macro).toEqual({ model_face: 55, market_face: 5, fundamental_face: 30, tactical_face: 10 });
+    expect(sent(c).macro).toEqual({
+      model_face: 55,
+      market_face: 5,
+      fundamental_face: 30,
+      tactical_face: 10,
+    });
     // nodes the model does not weight take their defaults
-    expect(sent(c).nodes).toMatchObject({ elo_power: 70, poisson: 0, xg_model: 45, odds_move: 45, injury: 55 });
+    expect(sent(c).nodes).toMatchObject({
+      elo_power: 70,
+      poisson: 0,
+      xg_model: 45,
+      odds_move: 45,
+      injury: 55,
+    });
     expect(entry.close).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['weights of other kinds', 'odd', { model_face: 55, market_face: 30, fundamental_face: 0, tactical_face: 0 }],
-    ['no dimension weights', 'no_dimensions', { model_face: 33, market_face: 20, fundamental_face: 25, tactical_face: 15 }],
+    [
+      'weights of other kinds',
+      'odd',
+      { model_face: 55, market_face: 30, fundamental_face: 0, tactical_face: 0 },
+    ],
+    [
+      'no dimension weights',
+      'no_dimensions',
+      { model_face: 33, market_face: 20, fundamental_face: 25, tactical_face: 15 },
+    ],
   ])('with %s', async (_name, weights, macro) => {
     await loadedStore();
     const id = await modelWith({ nodes_config: { elo_power: 70 } });
