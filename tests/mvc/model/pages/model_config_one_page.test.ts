@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- stand-in pages of the neighbouring routes */
 // @vitest-environment jsdom
 // Editor step 1's page through the route table and the navigator (its binding and controller included),
 // its tab strip, and the two node dialogs it opens.
