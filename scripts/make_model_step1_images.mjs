@@ -1,19 +1,12 @@
 // Draws the artwork of the model editor's first step and its dialogs (our own, as HTML and SVG) and writes
 // it as PNG under src/assets/images/model/. Run: node scripts/make_model_step1_images.mjs
-import { drawArt } from './lib/draw_art.mjs';
+import { artPage, artSvg, drawArt } from './lib/draw_art.mjs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src/assets/images/model');
-const FONT = `'Noto Sans CJK SC', 'Noto Sans SC', sans-serif`;
-
-const page = (w, h, body) => `<!doctype html><html><head><meta charset="utf-8"><style>
-  html,body{margin:0;padding:0;background:transparent}
-  #art{position:relative;width:${w}px;height:${h}px;overflow:hidden;font-family:${FONT};color:#fff}
-  </style></head><body><div id="art">${body}</div></body></html>`;
-
-const svg = (w, h, inner) =>
-  `<svg width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="position:absolute;inset:0">${inner}</svg>`;
+const page = artPage;
+const svg = artSvg;
 
 const jobs = [];
 const add = (file, w, h, body, scale = 3) => jobs.push({ file, scale, html: page(w, h, body) });

@@ -5,6 +5,18 @@ import { chromium } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+const ART_FONT = `'Noto Sans CJK SC', 'Noto Sans SC', sans-serif`;
+
+/** A page whose `#art` box is `w` × `h` and holds `body` (white text in the CJK font). */
+export const artPage = (w, h, body) => `<!doctype html><html><head><meta charset="utf-8"><style>
+  html,body{margin:0;padding:0;background:transparent}
+  #art{position:relative;width:${w}px;height:${h}px;overflow:hidden;font-family:${ART_FONT};color:#fff}
+  </style></head><body><div id="art">${body}</div></body></html>`;
+
+/** An SVG filling the `#art` box. */
+export const artSvg = (w, h, inner) =>
+  `<svg width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="position:absolute;inset:0">${inner}</svg>`;
+
 /** A page holding one SVG at the top left, for jobs that draw plain SVG. */
 export const svgPage = (svg) => `<html><body style="margin:0;background:transparent">${svg}</body></html>`;
 
