@@ -205,6 +205,11 @@ describe('ModelCenterAiHelpDialog', () => {
     expect(rows.map((r) => r.find('.ai-help__desc').text())[0]).toBe('精算');
     expect(rows[1]!.find('.ai-help__desc').text()).toBe('负责处理相关维度数据，辅助输出最终决策');
     expect(rows[0]!.find('[data-testid="fallback-icon"]').exists()).toBe(false);
+    expect(rows[0]!.find('img').attributes('src')).toBe('https://img.example/x.png');
+    await rows[0]!.find('img').trigger('error');
+    expect(rows[0]!.find('.van-image__error img').attributes('src')).toBe(
+      modelAsset('images/model/dialog_jibenmian.png'),
+    );
     expect(rows[4]!.find('img').attributes('src')).toBe(modelAsset('images/model/dialog_jibenmian.png'));
   });
 });
