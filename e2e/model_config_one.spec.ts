@@ -114,7 +114,7 @@ test.describe('model editor step 1', () => {
     const second = await page
       .getByTestId('section-block')
       .nth(1)
-      .evaluate((el) => el.offsetTop);
+      .evaluate((el) => (el as HTMLElement).offsetTop);
     await scroller(page).evaluate((el, top) => el.scrollTo({ top: top - 110 }), second);
     await expect(litTabs(page)).toHaveCount(2);
   });
