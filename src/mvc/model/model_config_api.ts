@@ -2,10 +2,8 @@
  * Requests of the model editor, and the paths of the workshop's endpoints that take a model id. A path
  * builder takes a safe integer only and throws for anything else.
  */
-import { HttpUtil } from '@/common/net/http_util';
-import { isSuccessCode } from '@/common/net/http_response';
+import { apiGet, objectOf, type ApiResult } from '@/common/net/api_result';
 import { intId } from '@/common/net/path_id';
-import { isJsonObject } from '@/common/net/json_value';
 import { ModelDetailResponse } from './models/model_detail_model';
 
 const withId = (template: string, id: number): string => template.replace('{id}', intId(id));
@@ -31,17 +29,9 @@ export const MODEL_WORKSHOP_ENDPOINTS = [
   { method: 'DELETE', path: '/api/v1/custom_model/my/delete/{id}', answer: null },
 ] as const;
 
-/** "data" as a detail record when it is an object; anything else gives none. */
-const detailOf = (value: unknown): ModelDetailResponse | undefined =>
-  isJsonObject(value) ? ModelDetailResponse.fromJson(value) : undefined;
-
-/**
- * The model to edit, without the loading overlay. Undefined when the request failed (the HTTP layer has
- * shown its toast) or the answer holds no record.
- */
-export async function fetchModelDetail(id: number): Promise<ModelDetailResponse | undefined> {
-  const response = await HttpUtil.instance.getWithResponse(apiPredictionModelsDetailPath(id), detailOf, {
+/** The model to edit, without the loading overlay; "data" that is not an object gives no record. */
+export function fetchModelDetail(id: number): Promise<ApiResult<ModelDetailResponse>> {
+  return apiGet(apiPredictionModelsDetailPath(id), objectOf(ModelDetailResponse.fromJson), {
     showLoading: false,
   });
-  return response && isSuccessCode(response.code) ? response.data : undefined;
 }

@@ -34,6 +34,7 @@ export const EDIT_WAIT_POLL_MS = 50;
 export const EDIT_WAIT_MAX_POLLS = 120;
 export const MODEL_GUIDE_SHOWN_KEY = 'model_guide_shown';
 export const MODEL_CONFIG_ONE_ROUTE = '/model_config_one';
+const DETAIL_FAILED = '加载模型详情失败';
 
 const clamp01 = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
@@ -258,17 +259,19 @@ export class ModelConfigOneController extends Controller {
       }
       store.resetUiToDefaultsFromRawConfig();
       store.clearEditDetailOverrides();
-      const detail = await fetchModelDetail(id);
+      const result = await fetchModelDetail(id);
       if (this.isClosed) return;
-      if (!detail) {
-        this._failEdit('加载模型详情失败');
+      if (!result.ok) {
+        // a refusal's own message; an answer without a record carries no failure text of its own
+        const { reason, message } = result.failure;
+        this._failEdit(reason === 'refused' && message ? message : DETAIL_FAILED);
         return;
       }
-      store.applyModelDetail(detail);
+      store.applyModelDetail(result.data);
       this._syncFromStore();
     } catch (err) {
-      logger.warn('加载模型详情失败', err);
-      if (!this.isClosed) this._failEdit('加载模型详情失败');
+      logger.warn(DETAIL_FAILED, err);
+      if (!this.isClosed) this._failEdit(DETAIL_FAILED);
     } finally {
       this.isLoadingDetail.value = false;
     }
