@@ -25,4 +25,15 @@ describe('AppNetworkImage', () => {
     await nextTick();
     expect(w.find('.van-image__error').exists()).toBe(true);
   });
+
+  it.each(['', '  '])('shows the error view at once for the address %j', (imageUrl) => {
+    const w = mount(AppNetworkImage, {
+      props: { imageUrl, width: 40, height: 30 },
+      slots: { placeholder: '<i class="ph">…</i>', error: '<i class="err">x</i>' },
+    });
+    expect(w.find('.err').exists()).toBe(true);
+    expect(w.find('.ph').exists()).toBe(false);
+    expect(w.attributes('style')).toContain('width: 1.06667rem');
+    expect(mount(AppNetworkImage, { props: { imageUrl } }).find('.van-image__error-icon').exists()).toBe(true);
+  });
 });
