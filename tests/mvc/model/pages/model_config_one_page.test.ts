@@ -107,6 +107,8 @@ describe('the page', () => {
     expect(cards.map((c) => c.find('.expert-card__details').exists())).toEqual([true, false]);
     expect(cards.map((c) => c.findAll('[data-testid="tag-chip"]').length)).toEqual([1, 0]);
     expect(cards[0]!.find('[data-testid="percent"]').text()).toBe('60%');
+    // no logo address: the error icon stands in
+    expect(cards[0]!.find('.node-logo__error').exists()).toBe(true);
   });
 
   it('the help icon opens the help dialog with the dimensions; "数据详情" opens the node dialog', async () => {
