@@ -194,6 +194,8 @@ export class ModelConfigOneController extends Controller {
       await this.scrollController.animateTo(offset - TAB_STRIP_HEIGHT, TAB_SCROLL_MS, Curves.easeOutCubic);
       if (!this.isClosed) this.currentTabIndex.value = index;
     } finally {
+      // The browser reports the last scroll step after the tween has ended: a frame later it is past.
+      await nextFrame();
       this.isTabScrolling.value = false;
       afterNextFrame(() => this._calculateOffsets());
     }

@@ -354,10 +354,29 @@ describe('scroll spy', () => {
     scrollTo(box.scrollTop);
     expect(c.currentTabIndex.value).toBe(0);
     await vi.advanceTimersByTimeAsync(160);
-    await done;
     expect(box.scrollTop).toBe(780);
     expect(c.currentTabIndex.value).toBe(1);
+    await vi.advanceTimersByTimeAsync(40);
+    await done;
     expect(c.isTabScrolling.value).toBe(false);
+  });
+
+  it('the scroll event that trails the tween does not move the tab back from a section at the end', async () => {
+    vi.useFakeTimers();
+    storeWith(three);
+    const c = newController();
+    // the last section cannot reach the strip: the scroll stops at 1200
+    const { box, scrollTo } = layOut(c, [300, 900, 1500], 600, 1800);
+    c.sectionOffsets.value = [300, 900, 1500];
+    const done = c.onTabSelected(2);
+    await vi.advanceTimersByTimeAsync(300);
+    expect([box.scrollTop, c.currentTabIndex.value]).toEqual([1200, 2]);
+    scrollTo(1200);
+    await vi.advanceTimersByTimeAsync(40);
+    await done;
+    expect(c.currentTabIndex.value).toBe(2);
+    scrollTo(1100);
+    expect(c.currentTabIndex.value).toBe(1);
   });
 
   it('a section not laid out is reached from the last measured one before it, less the strip once', async () => {
