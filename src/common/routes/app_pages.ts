@@ -54,8 +54,10 @@ export const AppPages = {
       lazyBinding: () => import('@/mvc/model/model_config_one_binding').then((m) => m.bindModelConfigOne),
     },
     {
-      ...later('/model_config_two', 'ModelConfigTwoPage'),
+      name: '/model_config_two',
+      page: () => import('@/mvc/model/pages/ModelConfigTwoPage.vue'),
       binding: () => void Get.putIfAbsent(ModelParamConfigStore, newStore),
+      lazyBinding: () => import('@/mvc/model/model_config_two_binding').then((m) => m.bindModelConfigTwo),
     },
     later('/competition', 'CompetitionPage'),
     later('/competition_detail', 'CompetitionDetailPage'),

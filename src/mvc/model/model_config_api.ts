@@ -2,7 +2,9 @@
  * Requests of the model editor, and the paths of the workshop's endpoints that take a model id. A path
  * builder takes a safe integer only and throws for anything else.
  */
-import { apiGet, objectOf, type ApiResult } from '@/common/net/api_result';
+import { apiGet, objectOf, resultOf, type ApiResult } from '@/common/net/api_result';
+import { HttpUtil } from '@/common/net/http_util';
+import { isJsonObject } from '@/common/net/json_value';
 import { intId } from '@/common/net/path_id';
 import { ModelDetailResponse } from './models/model_detail_model';
 
@@ -34,4 +36,26 @@ export function fetchModelDetail(id: number): Promise<ApiResult<ModelDetailRespo
   return apiGet(apiPredictionModelsDetailPath(id), objectOf(ModelDetailResponse.fromJson), {
     showLoading: false,
   });
+}
+
+/** The body of a create or update, keys in wire order ("model_id" last, on update only). */
+export type ModelConfigBody = Record<string, unknown>;
+
+/**
+ * Creates a model under the loading overlay; a refusal is toasted by the client and gives no answer. The
+ * answer's "data" is read as an object, or nothing.
+ */
+export async function createCustomModel(
+  body: ModelConfigBody,
+): Promise<ApiResult<Record<string, unknown> | undefined>> {
+  const res = await HttpUtil.instance.postWithResponse('/api/v1/custom_model/my/create', {
+    data: body,
+    fromJson: (json) => (isJsonObject(json) ? json : undefined),
+  });
+  return resultOf(res, false);
+}
+
+/** Updates a model (always under the overlay); "data" is not read. */
+export async function updateCustomModel(id: number, body: ModelConfigBody): Promise<ApiResult<undefined>> {
+  return resultOf(await HttpUtil.instance.putWithResponse(apiCustomModelMyUpdatePath(id), body), false);
 }

@@ -1,0 +1,10 @@
+/** Binding of "/model_config_two": loaded with its page. */
+import { Get, type RouteArgs } from '@/framework';
+import { ModelConfigTwoController } from './controllers/model_config_two_controller';
+
+/** Creates the step 2 controller with the route's arguments when absent (running its start). */
+export function bindModelConfigTwo(args: RouteArgs): void {
+  if (!Get.isRegistered(ModelConfigTwoController))
+    Get.lazyPut(ModelConfigTwoController, () => new ModelConfigTwoController(args));
+  Get.find(ModelConfigTwoController);
+}
