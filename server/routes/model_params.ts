@@ -3,7 +3,8 @@
 //
 // A scenario on "/api/v1/prediction/agent-configs" with {"variant": …} picks another agent list: "bare" (the
 // array without its {"data"} wrapper), "empty", "five_dimensions", "no_alias" (no agent has an alias) or
-// "no_packages" (no node has data packages).
+// "no_packages" (no node has data packages). On the presets and the logos, {"variant": "empty"} answers an
+// empty list without a message; on the logos, {"variant": "many"} answers 48 logos.
 
 import type { DemoApp } from '../env';
 import { ok } from '../http/envelope';
@@ -310,6 +311,14 @@ for (const a of [...DIMENSIONS, ...NODES, ...FIFTH]) {
   );
 }
 
+/** Codes a saved model may weight: every dimension and every data node of any variant. */
+export const DIMENSION_CODES: ReadonlySet<string> = new Set(
+  [...DIMENSIONS, ...FIFTH].filter((a) => a.pid === 0).map((a) => a.code),
+);
+export const NODE_CODES: ReadonlySet<string> = new Set(
+  [...NODES, ...FIFTH].filter((a) => a.pid !== 0).map((a) => a.code),
+);
+
 /** The agent list of a scenario's variant. */
 function agentRows(variant: unknown): AgentRow[] {
   const all = [...DIMENSIONS, ...NODES];
@@ -335,20 +344,35 @@ export function modelParamRoutes(app: DemoApp): void {
     return ok(c, variant === 'bare' ? list : { data: list });
   });
 
-  app.get('/api/v1/custom_model/presets/list', auth('optional'), (c) =>
-    ok(c, {
-      status: 200,
-      code: 200,
-      message: 'success',
-      data: PRESETS.map((p) => ({ ...p, created_at: STAMP, updated_at: STAMP })),
-      timestamp: Math.floor(Date.now() / 1000),
-    }),
-  );
+  app.get('/api/v1/custom_model/presets/list', auth('optional'), (c) => {
+    const empty = c.get('scenario')?.extra.variant === 'empty';
+    return ok(
+      c,
+      {
+        status: 200,
+        code: 200,
+        message: empty ? '' : 'success',
+        data: empty ? [] : PRESETS.map((p) => ({ ...p, created_at: STAMP, updated_at: STAMP })),
+        timestamp: Math.floor(Date.now() / 1000),
+      },
+      empty ? { message: '' } : {},
+    );
+  });
 
   app.get('/api/v1/custom_model/plaza/icons', auth('optional'), (c) => {
     const origin = requestOrigin(c);
-    return ok(c, {
-      list: Array.from({ length: LOGO_COUNT }, (_, i) => `${origin}/static/img/model_logo_${i + 1}.svg`),
-    });
+    const variant = c.get('scenario')?.extra.variant;
+    const count = variant === 'empty' ? 0 : variant === 'many' ? LOGO_COUNT * 4 : LOGO_COUNT;
+    return ok(
+      c,
+      {
+        list: Array.from(
+          { length: count },
+          (_, i) =>
+            `${origin}/static/img/model_logo_${(i % LOGO_COUNT) + 1}.svg${i < LOGO_COUNT ? '' : `?n=${i}`}`,
+        ),
+      },
+      count === 0 ? { message: '' } : {},
+    );
   });
 }

@@ -8,9 +8,14 @@
 // - GET "/api/v1/custom_model/my/detail/{id}" answers one of the user's models with "nodes_config" flat
 //   ({node code: weight}); a copied model comes without weights. A scenario on it with {"weights": "odd"}
 //   gives dimension weights of other kinds (55, "30", true, "x"), {"weights": "no_dimensions"} none.
+// - POST "/api/v1/custom_model/my/create" and PUT "/api/v1/custom_model/my/update/{id}" check the editor's
+//   body (a trimmed name of 1–6 UTF-16 units, integer weights 0–100 under known codes, counts equal to the
+//   map sizes); a name the user already has is refused with 40001 "模型名称已存在". Only the owner may update,
+//   and a copied model cannot be updated. A scenario with a delay makes either slow.
 
 import type { DemoApp } from '../env';
-import { pathInt } from '../http/body';
+import { jsonObject, pathInt } from '../http/body';
+import { DIMENSION_CODES, NODE_CODES } from './model_params';
 import { fail, ok } from '../http/envelope';
 import { auth, currentUser } from '../http/guards';
 import { defineStore } from '../state/store';
@@ -159,7 +164,93 @@ const DETAIL_WEIGHTS: Record<string, Record<string, unknown>> = {
   no_dimensions: {},
 };
 
+const NAME_MAX_UNITS = 6;
+
+/** A {code: integer 0..100} map over `codes`, else undefined. */
+function weightMap(value: unknown, codes: ReadonlySet<string>): Record<string, number> | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const entries = Object.entries(value);
+  const valid = entries.every(
+    ([k, v]) => codes.has(k) && typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100,
+  );
+  return valid ? (Object.fromEntries(entries) as Record<string, number>) : undefined;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/** The saved fields of an editor body, or the refusal's message. */
+function editorFields(body: Record<string, unknown> | undefined): Record<string, unknown> | string {
+  if (!body) return '请求参数错误';
+  const name = text(body.model_name);
+  if (name.length < 1 || name.length > NAME_MAX_UNITS) return '模型名称需为1-6个字符';
+  const macro = weightMap(body.macro_weights_config, DIMENSION_CODES);
+  const nodes = weightMap(body.nodes_config, NODE_CODES);
+  if (!macro || !nodes) return '权重配置错误';
+  if (
+    body.dimensions_count !== Object.keys(macro).length ||
+    body.data_nodes_count !== Object.keys(nodes).length
+  )
+    return '维度或节点数量不符';
+  if (body.is_public !== 0 && body.is_public !== 1) return '请求参数错误';
+  return {
+    model_name: name,
+    short_desc: text(body.summary),
+    model_logo: text(body.model_logo),
+    preference_style: text(body.preference_style),
+    language_style: text(body.language_style),
+    summary: text(body.summary),
+    is_public: body.is_public,
+    macro_weights_config: macro,
+    nodes_config: nodes,
+    dimensions_count: Object.keys(macro).length,
+    data_nodes_count: Object.keys(nodes).length,
+  };
+}
+
+const nameTaken = (list: readonly DemoModel[], name: string, except?: number): boolean =>
+  list.some((m) => m.id !== except && String(m.model_name).trim() === name);
+
 export function modelRoutes(app: DemoApp): void {
+  app.post('/api/v1/custom_model/my/create', auth(), async (c) => {
+    const fields = editorFields(await jsonObject(c));
+    if (typeof fields === 'string') return fail(c, 40001, fields);
+    const list = modelsOf(currentUser(c).id);
+    if (nameTaken(list, fields.model_name as string)) return fail(c, 40001, '模型名称已存在');
+    const now = shanghai(nowMs()).iso;
+    const model = makeModel(currentUser(c).id, list.length, {
+      ...fields,
+      agent_alias: '',
+      is_top: 0,
+      current_streak: 0,
+      max_streak: 0,
+      recent_hit_rate_percent: 0,
+      recent_roi_percent: 0,
+      recent_hit_rate_desc: '',
+      recent_sequence: '',
+      use_count: 0,
+      created_at: now,
+      updated_at: now,
+    });
+    list.push(model);
+    return ok(c, { model_id: model.id, model_name: model.model_name });
+  });
+
+  app.put('/api/v1/custom_model/my/update/:id', auth(), async (c) => {
+    const id = pathInt(c.req.param('id'));
+    const user = currentUser(c);
+    const model = id === undefined ? undefined : findModel(user.id, id);
+    if (!model) return fail(c, 40400, '模型不存在');
+    if (Number(model.fork_from_id) !== 0) return fail(c, 40300, '复制的模型不可修改');
+    const body = await jsonObject(c);
+    if (body && body.model_id !== undefined && body.model_id !== id) return fail(c, 40001, '请求参数错误');
+    const fields = editorFields(body);
+    if (typeof fields === 'string') return fail(c, 40001, fields);
+    if (nameTaken(modelsOf(user.id), fields.model_name as string, model.id))
+      return fail(c, 40001, '模型名称已存在');
+    Object.assign(model, fields, { updated_at: shanghai(nowMs()).iso });
+    return ok(c, null, { code: 0, message: '保存成功' });
+  });
+
   app.get('/api/v1/custom_model/my/detail/:id', auth(), (c) => {
     const id = pathInt(c.req.param('id'));
     const model = id === undefined ? undefined : findModel(currentUser(c).id, id);

@@ -48,3 +48,82 @@ describe('model detail', () => {
     }
   });
 });
+
+describe('create and update', () => {
+  const MACRO = { model_face: 40, market_face: 20 };
+  const NODES = { elo_power: 60, odds_move: 55, recent_form: 0 };
+  const body = (fields: Record<string, unknown> = {}) => ({
+    model_name: '稳胆王',
+    model_logo: 'http://x/logo.svg',
+    preference_style: '稳健型',
+    language_style: '口语化',
+    summary: '一句话',
+    is_public: 1,
+    macro_weights_config: MACRO,
+    nodes_config: NODES,
+    dimensions_count: 2,
+    data_nodes_count: 3,
+    ...fields,
+  });
+  const send = (method: string, path: string, token: string, data: unknown) =>
+    get(server.url, path, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(data),
+    });
+  const newUser = async () => (await post(server.url, '/__demo/token', {})).body;
+
+  it('stores a valid model for the list and answers its id and name', async () => {
+    const { token } = await newUser();
+    const res = await send('POST', '/api/v1/custom_model/my/create', token, body({ model_name: ' 新模型 ' }));
+    expect(res.body.code).toBe(200);
+    expect(res.body.data).toEqual({ model_id: expect.any(Number), model_name: '新模型' });
+    const list = await get(server.url, '/api/v1/custom_model/my/list?page=1&page_size=20', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const saved = list.body.data.list.find((m: any) => m.id === res.body.data.model_id);
+    expect(saved).toMatchObject({
+      model_name: '新模型',
+      preference_style: '稳健型',
+      is_public: 1,
+      nodes_config: NODES,
+    });
+  });
+
+  it.each([
+    ['seven characters', { model_name: '一二三四五六七' }, '模型名称需为1-6个字符'],
+    ['blanks only', { model_name: '   ' }, '模型名称需为1-6个字符'],
+    ['an unknown code', { macro_weights_config: { x: 1, model_face: 2 } }, '权重配置错误'],
+    ['a weight over 100', { nodes_config: { ...NODES, elo_power: 101 } }, '权重配置错误'],
+    ['a real weight', { nodes_config: { ...NODES, elo_power: 60.5 } }, '权重配置错误'],
+    ['a wrong count', { data_nodes_count: 2 }, '维度或节点数量不符'],
+    ['a name the user has', { model_name: '稳健型' }, '模型名称已存在'],
+  ])('refuses %s with 40001', async (_name, fields, message) => {
+    const { token } = await newUser();
+    const res = await send('POST', '/api/v1/custom_model/my/create', token, body(fields));
+    expect([res.body.code, res.body.message, res.body.data]).toEqual([40001, message, null]);
+  });
+
+  it("updates the owner's own model only; a copied one is refused", async () => {
+    const { token, user } = await newUser();
+    const {
+      body: { ids },
+    } = await post(server.url, '/__demo/models', {
+      user_id: user.id,
+      models: [{ model_name: '甲' }, { model_name: '乙', fork_from_id: 501 }],
+    });
+    const path = (id: number) => `/api/v1/custom_model/my/update/${id}`;
+    const okRes = await send('PUT', path(ids[0]), token, body({ model_name: '改名', model_id: ids[0] }));
+    expect([okRes.body.code, okRes.body.message]).toEqual([0, '保存成功']);
+    const detail = await get(server.url, `/api/v1/custom_model/my/detail/${ids[0]}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(detail.body.data.model_name).toBe('改名');
+
+    const copied = await send('PUT', path(ids[1]), token, body({ model_name: '丙' }));
+    expect(copied.body.code).toBe(40300);
+    const other = await newUser();
+    const foreign = await send('PUT', path(ids[0]), other.token, body({ model_name: '丁' }));
+    expect(foreign.body.code).toBe(40400);
+  });
+});
