@@ -3,7 +3,15 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const TEST_ONLY = ['__fwtest', '__fwDemo', '__webPageDemo', '__feedbackDemo', '/__fw/', '/__widgets/'];
+const TEST_ONLY = [
+  '__fwtest',
+  '__fwDemo',
+  '__webPageDemo',
+  '__feedbackDemo',
+  '__selectionDemo',
+  '/__fw/',
+  '/__widgets/',
+];
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
