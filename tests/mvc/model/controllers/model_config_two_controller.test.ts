@@ -117,7 +117,7 @@ const sentBody = (spy: ReturnType<typeof vi.spyOn>, i = 0) =>
     string,
     unknown
   >;
-const createCalls = () => post.mock.calls.filter((call) => call[0] === CREATE);
+const createCalls = () => post.mock.calls.filter((call: unknown[]) => call[0] === CREATE);
 
 describe('the name', () => {
   it.each([
@@ -233,7 +233,7 @@ describe('the body', () => {
 
 describe('the endings', () => {
   const market = (show: boolean) => {
-    vi.spyOn(RootController.prototype, 'onInit').mockImplementation(() => {});
+    vi.spyOn(RootController.prototype, 'onInit').mockResolvedValue();
     const root = Get.put(new RootController(), { permanent: true });
     root.appConfig = AppConfigModel.fromJson({ show_market: show });
   };
