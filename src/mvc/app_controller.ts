@@ -2,13 +2,12 @@
  * The tab shell's controller: the four or five bottom tabs (the community tab only with the configuration's
  * "show_market"), the selected tab, and the shell's start (image warm-up, session refresh).
  */
-import { ref, type Component } from 'vue';
+import { defineAsyncComponent, ref, type Component } from 'vue';
 import { Controller, Get, logger } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { AppVersionUtil } from '@/common/utils/app_version_util';
 import { placeholderTab } from './placeholder/placeholder_tab';
 import { RootController } from './root_controller';
-import HomePage from './home/HomePage.vue';
 
 export type TabKey = 'predict' | 'event' | 'community' | 'model' | 'mine';
 
@@ -18,9 +17,15 @@ interface TabRow {
   page: Component;
 }
 
+// A tab page's code is imported when the shell first builds it; the shell imports no tab page statically.
+const loadHomePage = () => import('./home/HomePage.vue');
+
+/** Starts importing the first tab's page, so that it arrives together with the shell. */
+export const preloadFirstTab = (): Promise<unknown> => loadHomePage();
+
 /** The tabs in order; the community row is used only when the market is shown. */
 export const TAB_ROWS: readonly TabRow[] = [
-  { key: 'predict', title: 'AI预测', page: HomePage },
+  { key: 'predict', title: 'AI预测', page: defineAsyncComponent(loadHomePage) },
   { key: 'event', title: '赛事', page: placeholderTab('event', '赛事', 'CompetitionPage') },
   { key: 'community', title: '模型社区', page: placeholderTab('community', '模型社区', 'CommunityPage') },
   { key: 'model', title: '建模中心', page: placeholderTab('model', '建模中心', 'ModelConfigPage') },

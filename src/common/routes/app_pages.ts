@@ -1,23 +1,20 @@
 /**
  * The app's route table: each route's page and the binding that registers its controllers before the page
- * is built. Routes whose pages are not built yet show a placeholder naming the route.
+ * is built. Bindings that need a feature's controllers are imported with the page (`lazyBinding`), so a
+ * route's code loads when the route is first opened. Routes whose pages are not built yet show a
+ * placeholder naming the route.
  */
-import type { RouteDef } from '@/framework';
-import { Get } from '@/framework';
+import type { RouteBinding, RouteDef } from '@/framework';
 import { placeholderPage } from '@/mvc/placeholder/placeholder_page';
-import { AppController } from '@/mvc/app_controller';
-import { HomeController } from '@/mvc/home/home_controller';
-import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
-import { HomeSession } from '@/mvc/home_session';
-import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
 
-const newStore = (): ModelParamConfigStore => new ModelParamConfigStore();
-
-const later = (name: string, page: string, binding?: RouteDef['binding']): RouteDef => ({
+const later = (name: string, page: string, lazyBinding?: () => Promise<RouteBinding>): RouteDef => ({
   name,
   page: placeholderPage(name, page),
-  binding,
+  lazyBinding,
 });
+
+const selectionBindings = () => import('@/mvc/home/competition_select_binding');
+const bindSelectionIfAbsent = () => selectionBindings().then((m) => m.bindSelectionIfAbsent);
 
 export const AppPages = {
   routes: [
@@ -25,38 +22,29 @@ export const AppPages = {
     {
       name: '/app',
       page: () => import('@/mvc/AppPage.vue'),
-      binding: () => {
-        Get.lazyPut(AppController, () => new AppController());
-        Get.lazyPut(HomeController, () => new HomeController());
-        Get.lazyPut(HomeSession, () => Get.find(HomeController));
-        Get.putIfAbsent(ModelParamConfigStore, newStore, { permanent: true });
-      },
+      lazyBinding: () => import('@/mvc/app_binding').then((m) => m.loadAppBinding()),
     },
     { name: '/login', page: () => import('@/mvc/login/LoginPage.vue') },
-    later('/search', 'SearchPage', () => CompetitionSelectController.bindIfAbsent()),
+    later('/search', 'SearchPage', bindSelectionIfAbsent),
     later('/my_matches', 'MyMatchesPage'),
     later('/model_copy', 'ModelCopyPage'),
     later('/customer_service', 'CustomerServicePage'),
     later('/setting', 'SettingPage'),
     later('/elder_community', 'ElderCommunityPage'),
-    later(
-      '/competition_select',
-      'CompetitionSelectPage',
-      (a) => void CompetitionSelectController.bindSelectPage(a),
+    later('/competition_select', 'CompetitionSelectPage', () =>
+      selectionBindings().then((m) => m.bindSelectPage),
     ),
-    later('/competition_filter', 'CompetitionFilterPage', () => CompetitionSelectController.bindIfAbsent()),
+    later('/competition_filter', 'CompetitionFilterPage', bindSelectionIfAbsent),
     later('/community', 'CommunityPage'),
     later('/model_config', 'ModelConfigPage'),
     {
       name: '/model_config_one',
       page: () => import('@/mvc/model/pages/ModelConfigOnePage.vue'),
-      binding: () => void Get.putIfAbsent(ModelParamConfigStore, newStore),
       lazyBinding: () => import('@/mvc/model/model_config_one_binding').then((m) => m.bindModelConfigOne),
     },
     {
       name: '/model_config_two',
       page: () => import('@/mvc/model/pages/ModelConfigTwoPage.vue'),
-      binding: () => void Get.putIfAbsent(ModelParamConfigStore, newStore),
       lazyBinding: () => import('@/mvc/model/model_config_two_binding').then((m) => m.bindModelConfigTwo),
     },
     later('/competition', 'CompetitionPage'),

@@ -1,0 +1,23 @@
+/**
+ * Binding of route "/app", imported with the tab shell: the shell's controller, the home tab's prediction
+ * session (also under `HomeSession`, for the lifecycle handler), and the model parameter store when the
+ * global set-up has not registered it yet.
+ */
+import { Get, type RouteBinding } from '@/framework';
+import { AppController, preloadFirstTab } from './app_controller';
+import { HomeController } from './home/home_controller';
+import { HomeSession } from './home_session';
+import { ModelParamConfigStore } from './model/controllers/model_param_config_store';
+
+export function bindApp(): void {
+  Get.lazyPut(AppController, () => new AppController());
+  Get.lazyPut(HomeController, () => new HomeController());
+  Get.lazyPut(HomeSession, () => Get.find(HomeController));
+  Get.putIfAbsent(ModelParamConfigStore, () => new ModelParamConfigStore(), { permanent: true });
+}
+
+/** The binding, once the first tab's page has arrived too (a failed import is left to the page to retry). */
+export async function loadAppBinding(): Promise<RouteBinding> {
+  await preloadFirstTab().catch(() => undefined);
+  return bindApp;
+}
