@@ -13,3 +13,5 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+/** Turns mouse drags into touch events (side effect only). */
+declare module '@vant/touch-emulator';

@@ -4,11 +4,29 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import pxtorem from 'postcss-pxtorem';
 import { fileURLToPath, URL } from 'node:url';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Paths answered by the demo server (API and H5 host) when no build setting points elsewhere.
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
 const proxied = ['/api', '/static', '/reports', '/h5', '/__demo'];
-const proxy = Object.fromEntries(proxied.map((p) => [p, { target: demoServer, changeOrigin: false, ws: false }]));
+const proxy = Object.fromEntries(
+  proxied.map((p) => [p, { target: demoServer, changeOrigin: false, ws: false }]),
+);
+
+/**
+ * Vant's components are imported by the component resolver while modules are transformed, which the dev
+ * server's dependency scan never sees: without naming them here, the first load finds them late, answers
+ * 504 for the modules already requested and reloads the page. Named from the tags the sources use.
+ */
+function vantStyleEntries(dir: string): string[] {
+  const names = new Set<string>();
+  for (const entry of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    if (!entry.endsWith('.vue')) continue;
+    for (const m of readFileSync(join(dir, entry), 'utf8').matchAll(/<van-([a-z-]+)/g)) names.add(m[1]);
+  }
+  return [...names].sort().map((name) => `vant/es/${name}/style/index`);
+}
 
 export default defineConfig({
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
@@ -25,7 +43,15 @@ export default defineConfig({
       ],
     },
   },
+  optimizeDeps: {
+    include: ['vant/es', ...vantStyleEntries(fileURLToPath(new URL('./src', import.meta.url)))],
+  },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: false, proxy },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // SVGA files stay files: the player fetches them, and the content security policy allows no data: fetch.
+    assetsInlineLimit: (file) => (file.endsWith('.svga') ? false : undefined),
+  },
 });

@@ -12,6 +12,7 @@ import { HttpUtil } from '@/common/net/http_util';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { BindPhoneDialog } from '@/common/dialogs/bind_phone_dialog';
 import { RootController } from '@/mvc/root_controller';
+import { afterFirstRouteView } from '@/app/after_first_view';
 import {
   afterNextFrame,
   appLifecycle,
@@ -70,7 +71,10 @@ async function start(): Promise<void> {
   }
   // Marks the first route's view on screen (read by the cold-start benchmark).
   await appNavigator.whenIdle();
-  afterNextFrame(() => performance.mark('first-route-view'));
+  afterNextFrame(() => {
+    performance.mark('first-route-view');
+    afterFirstRouteView();
+  });
 }
 
 start().catch((err: unknown) => logger.error('start-up failed', err));

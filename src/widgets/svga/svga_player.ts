@@ -1,15 +1,32 @@
-import SVGA from 'svgaplayerweb';
-import type { VideoEntity } from 'svgaplayerweb';
+import type { Player } from 'svgaplayerweb';
+import { decodeSvgaMovie, inflateSvga, type SvgaMovie } from './svga_decode';
 
 export type SvgaContentMode = 'Fill' | 'AspectFill' | 'AspectFit';
+export type { SvgaMovie };
 
 export interface SvgaPlayback {
   /** Stops the animation and releases the player. */
   dispose(): void;
 }
 
+type PlayerClass = new (container: HTMLDivElement) => Player;
+
+// The player's code is fetched on first use; a failed import is forgotten so that a later view may retry.
+let playerClass: PlayerClass | undefined;
+let playerImport: Promise<PlayerClass> | undefined;
+function loadPlayer(): Promise<PlayerClass> {
+  playerImport ??= import('svgaplayerweb').then(
+    (m) => (playerClass = (m.default ?? m).Player as PlayerClass),
+    (err: unknown) => {
+      playerImport = undefined;
+      throw err;
+    },
+  );
+  return playerImport;
+}
+
 // Decoded movies by address; a failed decode is forgotten so that a later view may try again.
-const movies = new Map<string, Promise<VideoEntity>>();
+const movies = new Map<string, Promise<SvgaMovie>>();
 
 function canvasAvailable(): boolean {
   if (typeof document === 'undefined' || typeof HTMLCanvasElement === 'undefined') return false;
@@ -18,39 +35,38 @@ function canvasAvailable(): boolean {
   return true;
 }
 
-/** Loads and decodes an SVGA file (2.x: zlib-deflated protobuf). Rejects when it cannot be drawn here. */
-export function loadSvgaMovie(url: string): Promise<VideoEntity> {
+async function fetchMovie(url: string): Promise<SvgaMovie> {
+  if (!canvasAvailable()) throw new Error('SVGA: no canvas in this environment');
+  const [res] = await Promise.all([fetch(url), loadPlayer()]);
+  if (!res.ok) throw new Error(`SVGA: cannot load ${url} (${res.status})`);
+  return decodeSvgaMovie(await inflateSvga(await res.arrayBuffer()));
+}
+
+/**
+ * Loads and decodes an SVGA file, loading the player with it. Rejects when it cannot be drawn here; once
+ * it resolves, `playSvga` can play it at once.
+ */
+export function loadSvgaMovie(url: string): Promise<SvgaMovie> {
   const cached = movies.get(url);
   if (cached) return cached;
-  const pending = new Promise<VideoEntity>((resolve, reject) => {
-    if (!canvasAvailable()) {
-      reject(new Error('SVGA: no canvas in this environment'));
-      return;
-    }
-    try {
-      new SVGA.Parser().load(url, resolve, (err) =>
-        reject(err instanceof Error ? err : new Error(`SVGA: cannot load ${url}`)),
-      );
-    } catch (err) {
-      reject(err instanceof Error ? err : new Error(String(err)));
-    }
-  });
+  const pending = fetchMovie(url);
   movies.set(url, pending);
   pending.catch(() => movies.delete(url));
   return pending;
 }
 
-/** Plays `movie` in `container` (a canvas is made inside it), `loops` times (0: for ever). */
+/** Plays `movie` (from `loadSvgaMovie`) in `container` (a canvas is made inside it), `loops` times (0: for ever). */
 export function playSvga(
   container: HTMLElement,
-  movie: VideoEntity,
+  movie: SvgaMovie,
   opts: { loops?: number; contentMode?: SvgaContentMode } = {},
 ): SvgaPlayback {
-  const player = new SVGA.Player(container as HTMLDivElement);
+  if (!playerClass) throw new Error('SVGA: the player is not loaded');
+  const player = new playerClass(container as HTMLDivElement);
   player.loops = opts.loops ?? 0;
   player.clearsAfterStop = true;
   player.setContentMode(opts.contentMode ?? 'AspectFit');
-  player.setVideoItem(movie);
+  player.setVideoItem(movie as unknown as Parameters<Player['setVideoItem']>[0]);
   player.startAnimation();
   let disposed = false;
   return {

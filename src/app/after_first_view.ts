@@ -1,0 +1,19 @@
+/**
+ * Start-up work that waits until the first route's view is on screen: the font faces (their CSS would
+ * otherwise hold back the first paint; the faces swap in when they arrive) and, on a device without touch,
+ * the touch emulator, which turns mouse drags into the touch events that the swipes and pull-to-refresh
+ * lists read.
+ */
+import { logger } from '@/framework';
+
+/** Whether the device reports no touch input (a desktop browser with a mouse). */
+export function hasNoTouch(): boolean {
+  return !('ontouchstart' in window) && (navigator.maxTouchPoints ?? 0) === 0;
+}
+
+export function afterFirstRouteView(): void {
+  import('@/styles/fonts.css').catch((err: unknown) => logger.warn('字体加载失败', err));
+  if (hasNoTouch()) {
+    import('@vant/touch-emulator').catch((err: unknown) => logger.warn('触摸模拟加载失败', err));
+  }
+}
