@@ -15,3 +15,5 @@ interface ImportMeta {
 }
 /** Turns mouse drags into touch events (side effect only). */
 declare module '@vant/touch-emulator';
+/** The @font-face rule of Vant's icon font, split off its CSS by the build. */
+declare module 'virtual:vant-icon-font.css';

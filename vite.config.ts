@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -6,6 +6,7 @@ import pxtorem from 'postcss-pxtorem';
 import { fileURLToPath, URL } from 'node:url';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { contentSecurityPolicy } from './config/content_security_policy';
 
 // Paths answered by the demo server (API and H5 host) when no build setting points elsewhere.
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
@@ -28,8 +29,52 @@ function vantStyleEntries(dir: string): string[] {
   return [...names].sort().map((name) => `vant/es/${name}/style/index`);
 }
 
+// Vant's icon CSS carries its icon font inline (about 25 KiB gzip). That rule moves out of the CSS that
+// blocks the first paint into `virtual:vant-icon-font.css`, loaded with the app's other font faces.
+const VANT_ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/;
+const ICON_FONT_ID = 'virtual:vant-icon-font.css';
+const FONT_FACE = /@font-face\s*{[^}]*}/g;
+
+function vantIconFontApart(): Plugin {
+  return {
+    name: 'vant-icon-font-apart',
+    enforce: 'pre',
+    resolveId: (id) => (id === ICON_FONT_ID ? `\0${ICON_FONT_ID}` : undefined),
+    load(id) {
+      if (id !== `\0${ICON_FONT_ID}`) return undefined;
+      const css = readFileSync(fileURLToPath(import.meta.resolve('vant/es/icon/index.css')), 'utf8');
+      return (css.match(FONT_FACE) ?? []).join('\n');
+    },
+    transform: (code, id) => (VANT_ICON_CSS.test(id.split('?')[0]) ? code.replace(FONT_FACE, '') : undefined),
+  };
+}
+
+/** Fills in index.html's Content-Security-Policy with the hosts of the build settings. */
+function contentSecurityPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      policy = contentSecurityPolicy({
+        apiBaseUrl: config.env.VITE_API_BASE_URL,
+        h5BaseUrl: config.env.VITE_H5_BASE_URL,
+        dev: config.command === 'serve',
+      });
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('%CONTENT_SECURITY_POLICY%', policy),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    vantIconFontApart(),
+    contentSecurityPolicyMeta(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

@@ -10,7 +10,6 @@ import '@/common/routes/app_route_observer';
 import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
 import { HttpUtil } from '@/common/net/http_util';
 import { LoginHelper } from '@/common/utils/login_helper';
-import { BindPhoneDialog } from '@/common/dialogs/bind_phone_dialog';
 import { RootController } from '@/mvc/root_controller';
 import { afterFirstRouteView } from '@/app/after_first_view';
 import {
@@ -26,8 +25,10 @@ import {
 installScreen();
 appLifecycle.install();
 appNavigator.setRoutes(AppPages.routes);
-// Code 20203 in any answer opens the phone-binding dialog.
-HttpUtil.setBindPhoneHandler(() => BindPhoneDialog.show());
+// Code 20203 in any answer opens the phone-binding dialog (its code is fetched then).
+HttpUtil.setBindPhoneHandler(() =>
+  import('@/common/dialogs/bind_phone_dialog').then((m) => m.BindPhoneDialog.show()),
+);
 // An expired sign-in is followed by a guest sign-in.
 HttpUtil.setTokenExpiredHandler(() => LoginHelper.instance.guestLogin());
 

@@ -12,7 +12,9 @@ export function hasNoTouch(): boolean {
 }
 
 export function afterFirstRouteView(): void {
-  import('@/styles/fonts.css').catch((err: unknown) => logger.warn('字体加载失败', err));
+  Promise.all([import('@/styles/fonts.css'), import('virtual:vant-icon-font.css')]).catch((err: unknown) =>
+    logger.warn('字体加载失败', err),
+  );
   if (hasNoTouch()) {
     import('@vant/touch-emulator').catch((err: unknown) => logger.warn('触摸模拟加载失败', err));
   }

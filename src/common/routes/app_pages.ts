@@ -5,11 +5,11 @@
  * placeholder naming the route.
  */
 import type { RouteBinding, RouteDef } from '@/framework';
-import { placeholderPage } from '@/mvc/placeholder/placeholder_page';
 
 const later = (name: string, page: string, lazyBinding?: () => Promise<RouteBinding>): RouteDef => ({
   name,
-  page: placeholderPage(name, page),
+  page: () =>
+    import('@/mvc/placeholder/placeholder_page').then((m) => ({ default: m.placeholderPage(name, page) })),
   lazyBinding,
 });
 

@@ -1,5 +1,5 @@
 import type { Player } from 'svgaplayerweb';
-import { decodeSvgaMovie, inflateSvga, type SvgaMovie } from './svga_decode';
+import type { SvgaMovie } from './svga_decode';
 
 export type SvgaContentMode = 'Fill' | 'AspectFill' | 'AspectFit';
 export type { SvgaMovie };
@@ -11,12 +11,16 @@ export interface SvgaPlayback {
 
 type PlayerClass = new (container: HTMLDivElement) => Player;
 
-// The player's code is fetched on first use; a failed import is forgotten so that a later view may retry.
+// The player and the file reader are fetched on first use; a failed import is forgotten so that a later
+// view may retry.
 let playerClass: PlayerClass | undefined;
-let playerImport: Promise<PlayerClass> | undefined;
-function loadPlayer(): Promise<PlayerClass> {
-  playerImport ??= import('svgaplayerweb').then(
-    (m) => (playerClass = (m.default ?? m).Player as PlayerClass),
+let playerImport: Promise<typeof import('./svga_decode')> | undefined;
+function loadPlayer(): Promise<typeof import('./svga_decode')> {
+  playerImport ??= Promise.all([import('svgaplayerweb'), import('./svga_decode')]).then(
+    ([player, reader]) => {
+      playerClass = (player.default ?? player).Player as PlayerClass;
+      return reader;
+    },
     (err: unknown) => {
       playerImport = undefined;
       throw err;
@@ -37,9 +41,9 @@ function canvasAvailable(): boolean {
 
 async function fetchMovie(url: string): Promise<SvgaMovie> {
   if (!canvasAvailable()) throw new Error('SVGA: no canvas in this environment');
-  const [res] = await Promise.all([fetch(url), loadPlayer()]);
+  const [res, reader] = await Promise.all([fetch(url), loadPlayer()]);
   if (!res.ok) throw new Error(`SVGA: cannot load ${url} (${res.status})`);
-  return decodeSvgaMovie(await inflateSvga(await res.arrayBuffer()));
+  return reader.decodeSvgaMovie(await reader.inflateSvga(await res.arrayBuffer()));
 }
 
 /**
