@@ -43,7 +43,9 @@ function vantIconFontApart(): Plugin {
     load(id) {
       if (id !== `\0${ICON_FONT_ID}`) return undefined;
       const css = readFileSync(fileURLToPath(import.meta.resolve('vant/es/icon/index.css')), 'utf8');
-      return (css.match(FONT_FACE) ?? []).join('\n');
+      // only the inline font: its fallback on a foreign host is never needed and the policy refuses it
+      const faces = css.match(FONT_FACE) ?? [];
+      return faces.map((f) => f.replace(/,\s*url\((?!data:)[^)]*\)\s*format\([^)]*\)/g, '')).join('\n');
     },
     transform: (code, id) => (VANT_ICON_CSS.test(id.split('?')[0]) ? code.replace(FONT_FACE, '') : undefined),
   };

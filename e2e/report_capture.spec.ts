@@ -1,61 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import type { FrameLocator, Page } from '@playwright/test';
-import { baseUrl, demoUrl, expect, test } from './fixtures';
+import { baseUrl, expect, test } from './fixtures';
+import { demo, finishedReport, openReport, type HookWindow } from './report_support';
 
 // The web report page "/report_h5" in the test bundle against the demo report page (same origin,
 // through the preview proxy): the report address, the navigation lock, and the share capture through
 // "ReportCaptureChannel", merged with the share header on the worker and saved (a download in a browser).
 
-interface Hooks {
-  __webPageDemo: { signIn(): Promise<void>; token(): string | null };
-  __fwDemo: { open(name: string, args?: Record<string, unknown>): Promise<unknown>; stack(): string[] };
-}
-type HookWindow = Window & Hooks;
-
 /** The header laid over the report: 375 × 80 CSS px, captured at 3×. */
 const HEADER = { width: 1125, height: 240 };
 const HEADER_COLOUR = [0x2a, 0x1c, 0x73];
 const HERO_COLOUR = [0x3a, 0x7b, 0xd5];
-
-async function demo(path: string, body: unknown, token?: string): Promise<any> {
-  const res = await fetch(demoUrl() + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'X-Plat': 'android',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-/** Signs the app in as a guest and finishes a single-match run for that user: its instance id. */
-async function finishedReport(page: Page): Promise<{ token: string; instanceId: string }> {
-  await page.evaluate(() => (window as unknown as HookWindow).__webPageDemo.signIn());
-  const token = (await page.evaluate(() => (window as unknown as HookWindow).__webPageDemo.token()))!;
-  await demo('/__demo/predictions/pace', { totalMs: 0 });
-  const hot = await (
-    await fetch(`${demoUrl()}/api/v1/fixtures/home/hot/predict-side`, {
-      headers: { 'X-Plat': 'android', Authorization: `Bearer ${token}` },
-    })
-  ).json();
-  const matchId = hot.data.list[0].master_fixture_id;
-  const order = await demo(
-    '/api/v1/prediction/ai-single/order',
-    { prediction_type: 'single', match_ids: [matchId], model_id: 7 },
-    token,
-  );
-  const unlock = await demo(`/api/v1/prediction/ai-single/unlock/${order.data.prediction_id}`, {}, token);
-  return { token, instanceId: unlock.data.instance_id };
-}
-
-async function openReport(page: Page, args: Record<string, unknown>): Promise<FrameLocator> {
-  await page.evaluate((a) => void (window as unknown as HookWindow).__fwDemo.open('/report_h5', a), args);
-  const frame = page.getByTestId('report-page').last().locator('iframe.web-view-frame').contentFrame();
-  await expect(frame.locator('.r-hero__title')).toBeVisible();
-  return frame;
-}
 
 async function start(
   page: Page,
@@ -84,8 +39,8 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 function pixel(page: Page, png: Buffer, x: number, y: number): Promise<number[]> {
   return page.evaluate(
     async ([b64, px, py]) => {
-      const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
-      const image = await createImageBitmap(blob);
+      const bytes = Uint8Array.from(atob(b64 as string), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = new OffscreenCanvas(image.width, image.height);
       const ctx = canvas.getContext('2d')!;
       ctx.drawImage(image, 0, 0);

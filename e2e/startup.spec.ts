@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
 import { baseUrl, expect, test } from './fixtures';
+import { dragLeft, swipeLeft } from './gestures';
 
 // Start-up in the test bundle against the demo server: consent, the guide, the tab shell.
-
-/** One horizontal touch swipe across the middle of the screen (Vant's Swipe follows touch events). */
-async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 400;
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(320) });
-  for (let x = 300; x >= 60; x -= 40) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const tabBar = (page: Page) => page.locator('.app-page__tabbar');
 const tabTitles = (page: Page) => tabBar(page).locator('.app-page__title');
@@ -79,5 +67,29 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('app-exited')).toBeVisible();
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.AgreedPrivacy'));
     expect(stored).toBeNull();
+  });
+});
+
+test.describe('start-up in a desktop browser without touch', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('the guide is passed with mouse drags', async ({ app: page }) => {
+    await page.goto(`${baseUrl()}/`);
+    expect(await page.evaluate(() => 'ontouchstart' in window || navigator.maxTouchPoints > 0)).toBe(false);
+    await page.getByTestId('privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+    const indicator = page.getByTestId('guide-indicator');
+    const start = page.getByTestId('guide-start');
+    await expect(indicator).toBeVisible();
+    // the touch emulator arrives after the first view
+    await page.waitForLoadState('networkidle');
+
+    await dragLeft(page);
+    await expect(page.locator('.reward-marquee')).toHaveCount(3);
+    await expect(indicator.locator('.guide-page__bar').nth(1)).toHaveClass(/guide-page__bar--current/);
+    await dragLeft(page);
+    await expect(indicator).toHaveCount(0);
+    await expect(start).toHaveCSS('opacity', '1');
+    await start.click();
+    await expect(tabTitles(page)).toHaveText(['AI预测', '赛事', '模型社区', '建模中心', '我的']);
   });
 });

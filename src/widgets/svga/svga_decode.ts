@@ -1,8 +1,7 @@
 /**
- * Decodes an SVGA 2.x file (a zlib-deflated protobuf `MovieEntity`) into the movie shape the SVGA player
- * draws. The player's own parser builds its protobuf decoders with `new Function`, which the app's
- * content security policy forbids; this reader needs no generated code. Bitmap sprites with their alpha,
- * layout and transform are read; vector shapes, clip paths and audio are not drawn.
+ * Reads an SVGA 2.x file (a zlib-deflated protobuf `MovieEntity`) without generated code (the content
+ * security policy allows no `eval`). Bitmap sprites with their alpha, layout and transform are read;
+ * vector shapes, clip paths, mattes and audio are not.
  */
 
 export interface SvgaFrame {
@@ -26,8 +25,8 @@ export interface SvgaMovie {
   videoSize: { width: number; height: number };
   FPS: number;
   frames: number;
-  /** Image key → base64 text of the PNG or JPEG bytes. */
-  images: Record<string, string>;
+  /** Image key → the PNG or JPEG bytes. */
+  images: Record<string, Uint8Array>;
   sprites: SvgaSprite[];
   audios: never[];
 }
@@ -144,14 +143,6 @@ function sprite(r: Reader): SvgaSprite {
   return out;
 }
 
-function base64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
-
 /** Decodes the inflated protobuf bytes of a movie. */
 export function decodeSvgaMovie(bytes: Uint8Array): SvgaMovie {
   const movie: SvgaMovie = {
@@ -184,7 +175,7 @@ export function decodeSvgaMovie(bytes: Uint8Array): SvgaMovie {
         else if (eno === 2 && ewire === 2) value = e.bytesField();
         else e.skip(ewire);
       });
-      movie.images[key] = base64(value);
+      movie.images[key] = value;
     } else if (no === 4 && wire === 2) movie.sprites.push(sprite(sub(r)));
     else r.skip(wire);
   });

@@ -1,59 +1,58 @@
-import type { Player } from 'svgaplayerweb';
-import type { SvgaMovie } from './svga_decode';
+/**
+ * The SVGA player. Its reader and canvas renderer are fetched on first use; a failed import is forgotten
+ * so that a later view may retry.
+ */
+import type { SvgaContentMode, SvgaReadyMovie } from './svga_canvas';
 
-export type SvgaContentMode = 'Fill' | 'AspectFill' | 'AspectFit';
-export type { SvgaMovie };
+export type { SvgaContentMode };
+export type SvgaMovie = SvgaReadyMovie;
 
 export interface SvgaPlayback {
-  /** Stops the animation and releases the player. */
+  /** Stops the animation and releases the canvas. */
   dispose(): void;
 }
 
-type PlayerClass = new (container: HTMLDivElement) => Player;
+type PlayerModules = [typeof import('./svga_decode'), typeof import('./svga_canvas')];
 
-// The player and the file reader are fetched on first use; a failed import is forgotten so that a later
-// view may retry.
-let playerClass: PlayerClass | undefined;
-let playerImport: Promise<typeof import('./svga_decode')> | undefined;
-function loadPlayer(): Promise<typeof import('./svga_decode')> {
-  playerImport ??= Promise.all([import('svgaplayerweb'), import('./svga_decode')]).then(
-    ([player, reader]) => {
-      playerClass = (player.default ?? player).Player as PlayerClass;
-      return reader;
-    },
+let modules: PlayerModules | undefined;
+let modulesImport: Promise<PlayerModules> | undefined;
+function loadPlayer(): Promise<PlayerModules> {
+  modulesImport ??= Promise.all([import('./svga_decode'), import('./svga_canvas')]).then(
+    (loaded) => (modules = loaded),
     (err: unknown) => {
-      playerImport = undefined;
+      modulesImport = undefined;
       throw err;
     },
   );
-  return playerImport;
+  return modulesImport;
 }
 
-// Decoded movies by address; a failed decode is forgotten so that a later view may try again.
+// Read movies by address; a failed read is forgotten so that a later view may try again.
 const movies = new Map<string, Promise<SvgaMovie>>();
 
 function canvasAvailable(): boolean {
   if (typeof document === 'undefined' || typeof HTMLCanvasElement === 'undefined') return false;
   // jsdom defines the element but has no drawing context (and reports so on every call).
   if (typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent)) return false;
-  return true;
+  return typeof createImageBitmap === 'function';
 }
 
-async function fetchMovie(url: string): Promise<SvgaMovie> {
+async function readMovie(url: string): Promise<SvgaMovie> {
   if (!canvasAvailable()) throw new Error('SVGA: no canvas in this environment');
-  const [res, reader] = await Promise.all([fetch(url), loadPlayer()]);
+  const [res, [reader, canvas]] = await Promise.all([fetch(url), loadPlayer()]);
   if (!res.ok) throw new Error(`SVGA: cannot load ${url} (${res.status})`);
-  return reader.decodeSvgaMovie(await reader.inflateSvga(await res.arrayBuffer()));
+  const movie = reader.decodeSvgaMovie(await reader.inflateSvga(await res.arrayBuffer()));
+  return canvas.prepareMovie(movie);
 }
 
 /**
- * Loads and decodes an SVGA file, loading the player with it. Rejects when it cannot be drawn here; once
- * it resolves, `playSvga` can play it at once.
+ * Loads and reads an SVGA 2.x file, loading the player with it. Rejects when it cannot be drawn here;
+ * once it resolves, `playSvga` plays it at once.
  */
 export function loadSvgaMovie(url: string): Promise<SvgaMovie> {
   const cached = movies.get(url);
   if (cached) return cached;
-  const pending = fetchMovie(url);
+  const pending = readMovie(url);
   movies.set(url, pending);
   pending.catch(() => movies.delete(url));
   return pending;
@@ -65,21 +64,19 @@ export function playSvga(
   movie: SvgaMovie,
   opts: { loops?: number; contentMode?: SvgaContentMode } = {},
 ): SvgaPlayback {
-  if (!playerClass) throw new Error('SVGA: the player is not loaded');
-  const player = new playerClass(container as HTMLDivElement);
-  player.loops = opts.loops ?? 0;
-  player.clearsAfterStop = true;
-  player.setContentMode(opts.contentMode ?? 'AspectFit');
-  player.setVideoItem(movie as unknown as Parameters<Player['setVideoItem']>[0]);
-  player.startAnimation();
+  if (!modules) throw new Error('SVGA: the player is not loaded');
+  const playback = modules[1].playOnCanvas(
+    container,
+    movie,
+    opts.loops ?? 0,
+    opts.contentMode ?? 'AspectFit',
+  );
   let disposed = false;
   return {
     dispose() {
       if (disposed) return;
       disposed = true;
-      player.stopAnimation(true);
-      player.clear();
-      container.replaceChildren();
+      playback.stop();
     },
   };
 }

@@ -1,10 +1,11 @@
 // @vitest-environment node
-// The SVGA reader against the app's own animation file and against damaged input.
+// The SVGA reader against the app's own animation file and against damaged input; the content modes.
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { decodeSvgaMovie, inflateSvga } from '@/widgets/svga/svga_decode';
+import { fitTransform } from '@/widgets/svga/svga_canvas';
 
 const file = readFileSync(resolve(__dirname, '../../src/assets/assets_svga/loading.svga'));
 const bytes = (b: Buffer): ArrayBuffer =>
@@ -20,8 +21,7 @@ describe('decodeSvgaMovie', () => {
       frames: 30,
     });
     expect(Object.keys(movie.images)).toEqual(['dot']);
-    // base64 of a PNG signature, as the player's renderer recognises it
-    expect(movie.images.dot.startsWith('iVBO')).toBe(true);
+    expect([...movie.images.dot.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
     expect(movie.sprites).toHaveLength(8);
     for (const sprite of movie.sprites) {
       expect(sprite.imageKey).toBe('dot');
@@ -58,5 +58,23 @@ describe('decodeSvgaMovie', () => {
   it('inflates a zlib stream', async () => {
     const data = deflateSync(Buffer.from('abc'));
     expect(new TextDecoder().decode(await inflateSvga(bytes(data)))).toBe('abc');
+  });
+});
+
+describe('fitTransform', () => {
+  const box = { width: 90, height: 90 };
+  it.each([
+    ['AspectFit', { width: 180, height: 360 }, [2, 2, 0, 90]],
+    ['AspectFit', { width: 360, height: 180 }, [2, 2, 90, 0]],
+    ['AspectFill', { width: 180, height: 360 }, [4, 4, -90, 0]],
+    ['Fill', { width: 180, height: 360 }, [2, 4, 0, 0]],
+  ] as const)('%s into %o', (mode, canvas, expected) => {
+    expect(fitTransform(mode, box, canvas)).toEqual(expected);
+  });
+
+  it('leaves a movie without a view box unscaled', () => {
+    expect(fitTransform('AspectFit', { width: 0, height: 0 }, { width: 10, height: 10 })).toEqual([
+      1, 1, 0, 0,
+    ]);
   });
 });

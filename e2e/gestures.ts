@@ -1,0 +1,22 @@
+import type { Page } from '@playwright/test';
+
+/** One horizontal touch swipe across the middle of the screen (Vant's Swipe follows touch events). */
+export async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(320) });
+  for (let x = 300; x >= 60; x -= 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The same swipe made with the mouse: press, drag to the left, release. */
+export async function dragLeft(page: Page): Promise<void> {
+  await page.mouse.move(320, 400);
+  await page.mouse.down();
+  await page.mouse.move(60, 400, { steps: 7 });
+  await page.mouse.up();
+}
