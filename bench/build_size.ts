@@ -34,4 +34,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(`initial ${kind.toUpperCase()}: ${list.length} files, ${kb(raw)} raw, ${kb(gz)} gzip`);
     for (const r of list) console.log(`  ${r.file}  ${kb(r.raw)} / ${kb(r.gzip)} gzip`);
   }
+  const total = rows.reduce((a, r) => a + r.gzip, 0);
+  console.log(`initial JS + CSS: ${kb(total)} gzip (goal 120 KiB or less)`);
 }

@@ -1,4 +1,4 @@
-// Cold start in headless Chromium at 375 × 812 with 4× CPU throttling: time to the app frame's first paint
+// Cold start in headless Chromium at 375 × 812 with 4× CPU throttling: time to the browser's first paint
 // and to the first route's view, median of 5, beside an empty Vue page built with the same toolchain.
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
@@ -30,9 +30,16 @@ async function measure(url: string): Promise<{ paint: number; view: number }> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => performance.getEntriesByName('first-route-view').length > 0, null, { timeout: 60_000 });
+      // The paint entry may be recorded after the view's mark; wait for both.
+      await page.waitForFunction(
+        () =>
+          performance.getEntriesByName('first-route-view').length > 0 &&
+          performance.getEntriesByName('first-paint').length > 0,
+        null,
+        { timeout: 60_000 },
+      );
       const t = await page.evaluate(() => ({
-        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+        paint: performance.getEntriesByName('first-paint')[0].startTime,
         view: performance.getEntriesByName('first-route-view')[0].startTime,
       }));
       paints.push(t.paint);
@@ -62,7 +69,9 @@ async function main(): Promise<void> {
     console.log(`cold start, 4× CPU throttling, median of ${RUNS}`);
     console.log(`  app:        first paint ${f(a.paint)}, first route view ${f(a.view)}`);
     console.log(`  empty Vue:  first paint ${f(e.paint)}, first route view ${f(e.view)}`);
-    console.log(`  ratio:      first paint ${(a.paint / e.paint).toFixed(2)}×, first route view ${(a.view / e.view).toFixed(2)}×`);
+    console.log(
+      `  ratio:      first paint ${(a.paint / e.paint).toFixed(2)}×, first route view ${(a.view / e.view).toFixed(2)}× (goal 1.3× or less)`,
+    );
   } finally {
     await new Promise<void>((r) => app.httpServer.close(() => r()));
     await new Promise<void>((r) => empty.httpServer.close(() => r()));

@@ -140,15 +140,28 @@ function answerText(wholeDecimals: boolean, fixtures: number): string {
 }
 
 // ---- timing ----
-function median(f: () => unknown, runs = 21): number {
-  for (let i = 0; i < 5; i++) f();
-  const ts: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    f();
-    ts.push(performance.now() - t);
+/**
+ * Median time of each contender. All of them are warmed up first (so the JIT has seen each before any is
+ * timed), then timed in rounds whose order rotates, so no contender always runs first or last.
+ */
+function medians<K extends string>(
+  contenders: Record<K, () => unknown>,
+  runs = 21,
+  warmups = 8,
+): Record<K, number> {
+  const names = Object.keys(contenders) as K[];
+  for (let i = 0; i < warmups; i++) for (const name of names) contenders[name]();
+  const times = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<K, number[]>;
+  for (let round = 0; round < runs; round++) {
+    for (let j = 0; j < names.length; j++) {
+      const name = names[(round + j) % names.length];
+      const t = performance.now();
+      contenders[name]();
+      times[name].push(performance.now() - t);
+    }
   }
-  return ts.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  const mid = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+  return Object.fromEntries(names.map((n) => [n, mid(times[n])])) as Record<K, number>;
 }
 
 let logLines = 0;
@@ -181,10 +194,12 @@ for (const wholeDecimals of [false, true]) {
   logLines = 0;
   const once = convertAnswer(decoded);
   const failures = logLines;
-  const bare = median(() => JSON.parse(text));
-  const dec = median(() => decodeJson(text));
-  const both = median(() => convertAnswer(decodeJson(text)));
-  const conv = median(() => convertAnswer(decoded));
+  const { bare, dec, both, conv } = medians({
+    bare: () => JSON.parse(text),
+    dec: () => decodeJson(text),
+    both: () => convertAnswer(decodeJson(text)),
+    conv: () => convertAnswer(decoded),
+  });
   console.log(
     `\nanswer ${wholeDecimals ? 'with' : 'without'} integral decimals: ${(text.length / 1048576).toFixed(2)} MiB, ` +
       `${lossless ? 'lossless' : 'fast'} path, ${boxes} whole-valued decimals and big integers kept, ${once.fixtures} fixtures converted, ` +

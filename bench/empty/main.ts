@@ -1,9 +1,10 @@
 import { createApp, h, onMounted } from 'vue';
 
-// The baseline: an empty Vue page built with the same toolchain.
+// The baseline: an empty Vue page built with the same toolchain, marking its view after the next frame
+// as the app marks its first route's view.
 createApp({
   setup() {
-    onMounted(() => performance.mark('first-route-view'));
+    onMounted(() => requestAnimationFrame(() => setTimeout(() => performance.mark('first-route-view'), 0)));
     return () => h('div', { id: 'app-frame', style: 'position:fixed;inset:0;background:#000' });
   },
 }).mount('#app');
