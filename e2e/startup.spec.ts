@@ -70,6 +70,45 @@ test.describe('start-up', () => {
   });
 });
 
+/** Base names of the scripts and styles the page has fetched so far, with their start times. */
+const fetched = (page: Page) =>
+  page.evaluate(() => ({
+    view: performance.getEntriesByName('first-route-view')[0]?.startTime ?? NaN,
+    files: performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+      .map((e) => ({
+        name: new URL(e.name).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\.(js|css)$/, '.$1'),
+        start: e.startTime,
+      })),
+  }));
+
+test('a first start fetches only start-up code; the font faces come after the first view', async ({
+  app: page,
+}) => {
+  await page.goto(`${baseUrl()}/`);
+  await expect(page.getByTestId('privacy-alert')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const { view, files } = await fetched(page);
+  const names = files.map((f) => f.name);
+  for (const later of [
+    'AppPage',
+    'HomePage',
+    'app_binding',
+    'app_controller',
+    'home_controller',
+    'svga_canvas',
+    'touch_emulator',
+    'bind_phone_dialog',
+    'placeholder_page',
+  ]) {
+    expect(names.filter((n) => n.startsWith(`${later}.`))).toEqual([]);
+  }
+  const fonts = files.filter((f) => /^(fonts|_virtual_vant-icon-font)\.css$/.test(f.name));
+  expect(fonts).toHaveLength(2);
+  for (const f of fonts) expect(f.start).toBeGreaterThanOrEqual(view);
+});
+
 test.describe('start-up in a desktop browser without touch', () => {
   test.use({ isMobile: false, hasTouch: false });
 
@@ -91,5 +130,6 @@ test.describe('start-up in a desktop browser without touch', () => {
     await expect(start).toHaveCSS('opacity', '1');
     await start.click();
     await expect(tabTitles(page)).toHaveText(['AI预测', '赛事', '模型社区', '建模中心', '我的']);
+    expect((await fetched(page)).files.map((f) => f.name)).toContain('touch_emulator.js');
   });
 });

@@ -16,6 +16,6 @@ export function afterFirstRouteView(): void {
     logger.warn('字体加载失败', err),
   );
   if (hasNoTouch()) {
-    import('@vant/touch-emulator').catch((err: unknown) => logger.warn('触摸模拟加载失败', err));
+    import('./touch_emulator').catch((err: unknown) => logger.warn('触摸模拟加载失败', err));
   }
 }

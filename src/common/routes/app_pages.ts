@@ -5,6 +5,7 @@
  * placeholder naming the route.
  */
 import type { RouteBinding, RouteDef } from '@/framework';
+import RootPage from '@/mvc/RootPage.vue';
 
 const later = (name: string, page: string, lazyBinding?: () => Promise<RouteBinding>): RouteDef => ({
   name,
@@ -18,7 +19,8 @@ const bindSelectionIfAbsent = () => selectionBindings().then((m) => m.bindSelect
 
 export const AppPages = {
   routes: [
-    { name: '/', page: () => import('@/mvc/RootPage.vue') },
+    // the launch page is part of start-up
+    { name: '/', page: RootPage },
     {
       name: '/app',
       page: () => import('@/mvc/AppPage.vue'),
