@@ -76,14 +76,12 @@ function resolveSpecifier(from: string, specifier: string): string | undefined {
 }
 
 /** Every import circle, each as the list of files from its first member back to it. */
-function findCycles(files: readonly string[], skipped: ReadonlySet<string>): string[][] {
+function findCycles(files: readonly string[]): string[][] {
   const edges = new Map<string, string[]>();
   for (const file of files) {
     const targets = runtimeSpecifiers(file)
       .map((s) => resolveSpecifier(file, s))
-      .filter(
-        (p): p is string => p !== undefined && !skipped.has(`${relative(ROOT, file)} → ${relative(ROOT, p)}`),
-      );
+      .filter((p): p is string => p !== undefined);
     edges.set(file, [...new Set(targets)]);
   }
   // Tarjan's strongly connected components; each component of more than one file (or a file importing
@@ -146,17 +144,9 @@ function findCycles(files: readonly string[], skipped: ReadonlySet<string>): str
   });
 }
 
-/**
- * The one known circle: the tab shell imports its home page statically, and the home session reaches the
- * tab shell. It goes away when the tab pages load lazily; until then this import is not followed.
- */
-const KNOWN_CYCLE_IMPORTS: ReadonlySet<string> = new Set([
-  'src/mvc/app_controller.ts → src/mvc/home/HomePage.vue',
-]);
-
 describe('source imports', () => {
   it('form no circle', () => {
-    const cycles = findCycles(sourceFiles(SRC), KNOWN_CYCLE_IMPORTS);
+    const cycles = findCycles(sourceFiles(SRC));
     expect(cycles.map((c) => c.join(' → '))).toEqual([]);
   });
 });
