@@ -7,7 +7,7 @@
 import { logger } from '@/framework';
 
 /** Whether the device reports no touch input (a desktop browser with a mouse). */
-export function hasNoTouch(): boolean {
+function hasNoTouch(): boolean {
   return !('ontouchstart' in window) && (navigator.maxTouchPoints ?? 0) === 0;
 }
 
