@@ -17,6 +17,11 @@ export function openAppPath(path: string, args: RouteArgs = {}): boolean {
     shell.changeTab(tab);
     return true;
   }
+  return openAppRoute(path, args);
+}
+
+/** Opens a path of the in-app link list as a named route (tab paths included); false when it was ignored. */
+export function openAppRoute(path: string, args: RouteArgs = {}): boolean {
   if (!isAppLinkPath(path) || !appNavigator.hasRoute(path)) {
     logger.warn(`忽略未知的应用内路径：${path}`);
     return false;

@@ -1,7 +1,8 @@
 /**
  * What the shell needs of the home tab's prediction session (`HomeController`): the lifecycle handler
  * records the streaming predictions on pause and asks for a status check on resume; the tab shell hides
- * its bar while the question input has focus.
+ * its bar while the question input has focus and lays the conversation drawer over everything while it is
+ * open.
  *
  * The "/app" binding registers the session under this class next to the controller itself:
  *   Get.lazyPut(HomeController, () => new HomeController());
@@ -26,4 +27,6 @@ export abstract class HomeSession {
   abstract checkPredictsStatus(): unknown;
   /** The home tab's question input has focus. */
   abstract readonly isInputFocused?: Readonly<Ref<boolean>>;
+  /** The conversation drawer is shown over the tab shell. */
+  abstract readonly isDrawerOpen?: Readonly<Ref<boolean>>;
 }
