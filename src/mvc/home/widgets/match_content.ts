@@ -29,10 +29,10 @@ export function currentOdds(
 }
 
 /**
- * The address a team logo is loaded from, or undefined for the ball icon: only web addresses under the
- * app's one web-address rule; other server text is never taken as a path of the app's own assets.
+ * The address a team logo is loaded from, or undefined for the ball icon: `https:` addresses (plain `http:`
+ * only to this device's loopback host); other server text is never taken as a path of the app's own assets.
  */
 export function logoUrl(logo: string): string | undefined {
   const trimmed = logo.trim();
-  return trimmed !== '' && isAllowedWebUrl(trimmed) ? trimmed : undefined;
+  return trimmed !== '' && isAllowedWebUrl(trimmed, false) ? trimmed : undefined;
 }
