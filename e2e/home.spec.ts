@@ -41,7 +41,9 @@ test.describe('home tab', () => {
 
     await entry.click();
     await expect(selectPage(page)).toBeVisible();
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.ShowedSelectMathAnimation'));
+    const stored = await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.ShowedSelectMathAnimation'),
+    );
     expect(stored).toBe('true');
   });
 

@@ -71,7 +71,11 @@ export function openEntry(button: AppConfigPredictionButton, showMarket: boolean
       WebPageUtil.show(action.title, action.url);
       return;
     case 'model':
-      openAppRoute('/model_detail', { modelId: action.modelId, isFromSelect: false, isFromModelConfig: false });
+      openAppRoute('/model_detail', {
+        modelId: action.modelId,
+        isFromSelect: false,
+        isFromModelConfig: false,
+      });
       return;
     case 'tab':
       Get.findOrNull(AppController)?.changeTab(action.index);

@@ -13,21 +13,91 @@ const button = (json: Record<string, unknown>) => AppConfigPredictionButton.from
 
 describe('entry images', () => {
   const table: [string, Record<string, unknown>, boolean, unknown][] = [
-    ['h5 opens the web page', { jump_type: 'h5', h5_url: 'https://a.example/x', h5_title: 'T' }, false, { kind: 'web', url: 'https://a.example/x', title: 'T' }],
-    ['h5 wins over a model id', { jump_type: 'h5', data_id: 12, h5_url: 'https://a.example/x' }, false, { kind: 'web', url: 'https://a.example/x', title: '' }],
-    ['h5 with an address the web rule refuses opens nothing', { jump_type: 'h5', h5_url: 'javascript:alert(1)' }, false, { kind: 'none', reason: expect.any(String) }],
-    ['h5 without an address opens nothing', { jump_type: 'h5' }, false, { kind: 'none', reason: expect.any(String) }],
-    ['a model id wins over a tab path', { jump_type: 'app', data_id: 12, app_path: '/mine' }, true, { kind: 'model', modelId: 12 }],
-    ['a model id of 0 is no model', { jump_type: 'app', data_id: 0, app_path: '/competition' }, true, { kind: 'tab', index: 1 }],
+    [
+      'h5 opens the web page',
+      { jump_type: 'h5', h5_url: 'https://a.example/x', h5_title: 'T' },
+      false,
+      { kind: 'web', url: 'https://a.example/x', title: 'T' },
+    ],
+    [
+      'h5 wins over a model id',
+      { jump_type: 'h5', data_id: 12, h5_url: 'https://a.example/x' },
+      false,
+      { kind: 'web', url: 'https://a.example/x', title: '' },
+    ],
+    [
+      'h5 with an address the web rule refuses opens nothing',
+      { jump_type: 'h5', h5_url: 'javascript:alert(1)' },
+      false,
+      { kind: 'none', reason: expect.any(String) },
+    ],
+    [
+      'h5 without an address opens nothing',
+      { jump_type: 'h5' },
+      false,
+      { kind: 'none', reason: expect.any(String) },
+    ],
+    [
+      'a model id wins over a tab path',
+      { jump_type: 'app', data_id: 12, app_path: '/mine' },
+      true,
+      { kind: 'model', modelId: 12 },
+    ],
+    [
+      'a model id of 0 is no model',
+      { jump_type: 'app', data_id: 0, app_path: '/competition' },
+      true,
+      { kind: 'tab', index: 1 },
+    ],
     ['"/home" is tab 0', { jump_type: 'app', app_path: '/home' }, false, { kind: 'tab', index: 0 }],
-    ['"/model" without the community tab is tab 2', { jump_type: 'app', app_path: '/model' }, false, { kind: 'tab', index: 2 }],
-    ['"/model" with the community tab is tab 3', { jump_type: 'app', app_path: '/model' }, true, { kind: 'tab', index: 3 }],
-    ['"/mine" without the community tab is tab 3', { jump_type: 'app', app_path: '/mine' }, false, { kind: 'tab', index: 3 }],
-    ['"/mine" with the community tab is tab 4', { jump_type: 'app', app_path: '/mine' }, true, { kind: 'tab', index: 4 }],
-    ['"/community" with the community tab is tab 2', { jump_type: 'app', app_path: '/community' }, true, { kind: 'tab', index: 2 }],
-    ['"/community" without the community tab is ignored', { jump_type: 'app', app_path: '/community' }, false, { kind: 'none', reason: expect.any(String) }],
-    ['another path is a named route', { jump_type: 'app', app_path: '/my_matches' }, false, { kind: 'route', path: '/my_matches' }],
-    ['a tab path under another jump type is a named route', { jump_type: 'native', app_path: '/competition' }, true, { kind: 'route', path: '/competition' }],
+    [
+      '"/model" without the community tab is tab 2',
+      { jump_type: 'app', app_path: '/model' },
+      false,
+      { kind: 'tab', index: 2 },
+    ],
+    [
+      '"/model" with the community tab is tab 3',
+      { jump_type: 'app', app_path: '/model' },
+      true,
+      { kind: 'tab', index: 3 },
+    ],
+    [
+      '"/mine" without the community tab is tab 3',
+      { jump_type: 'app', app_path: '/mine' },
+      false,
+      { kind: 'tab', index: 3 },
+    ],
+    [
+      '"/mine" with the community tab is tab 4',
+      { jump_type: 'app', app_path: '/mine' },
+      true,
+      { kind: 'tab', index: 4 },
+    ],
+    [
+      '"/community" with the community tab is tab 2',
+      { jump_type: 'app', app_path: '/community' },
+      true,
+      { kind: 'tab', index: 2 },
+    ],
+    [
+      '"/community" without the community tab is ignored',
+      { jump_type: 'app', app_path: '/community' },
+      false,
+      { kind: 'none', reason: expect.any(String) },
+    ],
+    [
+      'another path is a named route',
+      { jump_type: 'app', app_path: '/my_matches' },
+      false,
+      { kind: 'route', path: '/my_matches' },
+    ],
+    [
+      'a tab path under another jump type is a named route',
+      { jump_type: 'native', app_path: '/competition' },
+      true,
+      { kind: 'route', path: '/competition' },
+    ],
     ['no path is the empty route', { jump_type: 'app' }, true, { kind: 'route', path: '' }],
   ];
   it.each(table)('%s', (_name, json, market, expected) => {
@@ -72,7 +142,15 @@ describe('feature tags', () => {
   const config = (features: unknown) => AppConfigResponse.fromJson({ model_features: features });
 
   it.each([
-    ['by sort order', [{ title: 'c', sort_order: 3 }, { title: 'a', sort_order: 1 }, { title: 'b', sort_order: 2 }], ['a', 'b', 'c']],
+    [
+      'by sort order',
+      [
+        { title: 'c', sort_order: 3 },
+        { title: 'a', sort_order: 1 },
+        { title: 'b', sort_order: 2 },
+      ],
+      ['a', 'b', 'c'],
+    ],
     ['empty titles dropped', [{ title: '', sort_order: 1 }, { sort_order: 2 }, { title: 'x' }], ['x']],
     ['all titles empty: none at all', [{ title: '' }, { sort_order: 2 }], []],
     ['an empty list: the built-in six', [], DEFAULT_FEATURE_TAGS],

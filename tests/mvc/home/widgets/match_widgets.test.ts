@@ -80,7 +80,9 @@ describe('MatchContentWidget', () => {
     const w = card({ home_logo: 'https://cdn.example/a.png', away_logo: 'HTTP://cdn.example/b.png' });
     expect(w.findAll('img').some((i) => i.attributes('src') === 'https://cdn.example/a.png')).toBe(true);
     expect(w.findAll('[data-testid="ball"]')).toHaveLength(1);
-    expect(card({ home_logo: '', away_logo: '/static/img/x.png' }).findAll('[data-testid="ball"]')).toHaveLength(2);
+    expect(
+      card({ home_logo: '', away_logo: '/static/img/x.png' }).findAll('[data-testid="ball"]'),
+    ).toHaveLength(2);
     expect(card({ home_logo: 'http://cdn.example/a.png' }).findAll('[data-testid="ball"]')).toHaveLength(2);
     expect(logoUrl('http://127.0.0.1:8787/static/img/a.png')).toBe('http://127.0.0.1:8787/static/img/a.png');
     expect(logoUrl('images/home/icon_vs.png')).toBeUndefined();
@@ -99,7 +101,16 @@ describe('MatchSkeletonWidget', () => {
   const position = (el: Element) => Number((el as HTMLElement).style.getPropertyValue('--shimmer-p'));
 
   it('has 6 groups of 138 boxes, plain at the first frame, and sweeps on one driver', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'performance',
+        'Date',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+      ],
+    });
     const w = mount(MatchSkeletonWidget);
     await nextTick();
     expect(w.findAll('.match-skeleton__group')).toHaveLength(6);

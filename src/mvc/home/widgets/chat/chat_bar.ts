@@ -5,7 +5,11 @@ import iconSend from '@/assets/images/home/icon_send.png';
 
 export const CHAT_PLACEHOLDER = '足球赛事AI顾问';
 
-const icons: Record<string, string> = { send_highlight: sendHighlight, icon_stop: iconStop, icon_send: iconSend };
+const icons: Record<string, string> = {
+  send_highlight: sendHighlight,
+  icon_stop: iconStop,
+  icon_send: iconSend,
+};
 
 /** "send_highlight" while the field holds text, else "icon_stop" while an answer streams, else "icon_send". */
 export function sendIconName(hasText: boolean, streaming: boolean): string {
