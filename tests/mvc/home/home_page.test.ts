@@ -4,12 +4,14 @@
 // what is checked is which one is shown and whether it is kept.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import { h, nextTick } from 'vue';
+import { appNavigator } from '@/framework';
 import HomePage from '@/mvc/home/HomePage.vue';
 import { HomeController, HomePageContentType } from '@/mvc/home/home_controller';
+import { until } from '../../fixtures/selection_helpers';
 import { homeSessionSuite, newHome } from './home_session_support';
 
-homeSessionSuite();
+const suite = homeSessionSuite();
 
 const stubs = {
   HomeInitialView: true,
@@ -23,6 +25,7 @@ let wrapper: VueWrapper | undefined;
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
+  appNavigator.reset();
 });
 
 async function open(): Promise<{ home: HomeController; w: VueWrapper }> {
@@ -144,5 +147,30 @@ describe('home page', () => {
     pointer(el, 'pointermove', 100, 340);
     pointer(el, 'pointermove', 200, 340);
     expect(home.openAiPredictDrawer).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the road of a prediction on the home tab', () => {
+  it('runs from creation through the calculating and progress bodies to the report', async () => {
+    const Blank = { render: () => h('div') };
+    appNavigator.setRoutes([
+      { name: '/', page: Blank },
+      { name: '/app', page: Blank },
+      { name: '/report_h5', page: Blank },
+    ]);
+    void appNavigator.offAllNamed('/app');
+    await appNavigator.whenIdle();
+    const home = await newHome();
+    const report = vi.spyOn(appNavigator, 'toNamed');
+    await suite.api.control('/__demo/predictions/pace', { totalMs: 300 });
+    wrapper = mount(HomePage, { global: { stubs: { HomeInitialView: true } } });
+
+    await home.startWithIds([suite.ids[0]!], 7);
+    await nextTick();
+    expect(wrapper.find('[data-body="animations"]').exists()).toBe(true);
+    await until(() => expect(wrapper!.find('[data-body="stream"]').exists()).toBe(true), 6000);
+    await until(() => expect(wrapper!.find('[data-body="report"]').exists()).toBe(true), 8000);
+    expect(wrapper.find('[data-body="report"]').attributes('data-report-type')).toBe('single');
+    await until(() => expect(report.mock.calls.map((c) => c[0])).toContain('/report_h5'), 6000);
   });
 });
