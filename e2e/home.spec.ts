@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, expect, test } from './fixtures';
+import { baseUrl, demoUrl, expect, test } from './fixtures';
 
 // The home tab's landing view at 375 × 812 in the production build against the demo server.
 
@@ -11,6 +11,35 @@ async function openShell(page: Page): Promise<void> {
   });
   await page.goto(`${baseUrl()}/`);
   await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
+}
+
+/** The guest token the app signed in with. */
+async function appToken(page: Page): Promise<string> {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))
+    .not.toBeNull();
+  return JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))!);
+}
+
+async function api(path: string, token: string, body?: unknown): Promise<any> {
+  const res = await fetch(demoUrl() + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', 'X-Plat': 'android', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** A single-match run of the app's user, finished on the server. */
+async function finishedRun(token: string): Promise<void> {
+  await api('/__demo/predictions/pace', token, { totalMs: 0 });
+  const hot = await api('/api/v1/fixtures/home/hot/predict-side', token);
+  const order = await api('/api/v1/prediction/ai-single/order', token, {
+    prediction_type: 'single',
+    match_ids: [hot.data.list[0].master_fixture_id],
+    model_id: 7,
+  });
+  await api(`/api/v1/prediction/ai-single/unlock/${order.data.prediction_id}`, token, {});
 }
 
 const selectPage = (page: Page) => page.locator('.fw-page[data-route="/competition_select"]');
@@ -51,5 +80,34 @@ test.describe('home tab', () => {
     await openShell(page);
     await page.getByTestId('chat-input-bar').click();
     await expect(selectPage(page)).toBeVisible();
+  });
+
+  test('a report reopened from the drawer makes the question bar live; its focus hides the tab bar', async ({
+    app: page,
+  }) => {
+    await openShell(page);
+    await finishedRun(await appToken(page));
+
+    await page.getByTestId('home-bar').click();
+    const drawer = page.getByTestId('ai-drawer');
+    await drawer.locator('.ai-drawer__record').first().click();
+    // the report opens on its own page, with the report page's bar
+    const reportPage = page.locator('.fw-page[data-route="/report_h5"]');
+    await expect(reportPage.getByTestId('chat-report-bar')).toBeVisible();
+    await reportPage.getByTestId('report-back').click();
+    await expect(reportPage).toHaveCount(0);
+
+    const home = page.locator('.home-page');
+    await expect(home).toHaveAttribute('data-content', 'singleReport');
+    await expect(home.getByTestId('new-badge')).toBeVisible();
+    const bar = home.getByTestId('chat-input-bar');
+    await expect(bar).toHaveAttribute('data-mode', 'live');
+    await expect(bar.getByTestId('chat-send')).toHaveAttribute('data-icon', 'icon_send');
+    await bar.locator('input').fill('主队能赢吗');
+    await expect(bar.getByTestId('chat-send')).toHaveAttribute('data-icon', 'send_highlight');
+    await expect(page.locator('.app-page__tabbar')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/e2e/home-report.png' });
+    await home.locator('.home-page__bar').click({ position: { x: 200, y: 20 } });
+    await expect(page.locator('.app-page__tabbar')).toBeVisible();
   });
 });
