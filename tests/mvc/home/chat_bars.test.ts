@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The question bars over the session of the "/app" binding: the home tab's bar off and on a report, and the
 // report page's bar.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { appNavigator } from '@/framework';
@@ -13,7 +13,7 @@ import { homeSessionSuite, newHome } from './home_session_support';
 const suite = homeSessionSuite();
 
 let wrapper: VueWrapper | undefined;
-let push: ReturnType<typeof vi.spyOn>;
+let push: MockInstance<typeof appNavigator.toNamed>;
 beforeEach(() => {
   push = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
 });

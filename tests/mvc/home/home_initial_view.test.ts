@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The landing view over the session of the "/app" binding: the rolling fixture line, the entry that stops
 // its animations for good, the feature tags.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { appNavigator, Get } from '@/framework';
@@ -15,7 +15,7 @@ import { homeSessionSuite, newHome } from './home_session_support';
 homeSessionSuite();
 
 let wrapper: VueWrapper | undefined;
-let push: ReturnType<typeof vi.spyOn>;
+let push: MockInstance<typeof appNavigator.toNamed>;
 beforeEach(() => {
   localStorage.clear();
   push = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);

@@ -1,19 +1,15 @@
 /**
  * The scroll position of a chat list: the list view attaches its scrolling element; the home controller
- * reads the position, jumps or animates it, and listens to its changes. Timers go through the framework
- * clock.
+ * reads the position, jumps or animates it, and listens to its changes. Animations run on the framework's
+ * display frames and clock.
  */
-import { clock, type TimerHandle } from '@/framework/clock';
-
-const FRAME_MS = 16;
-
-/** Cubic ease-out. */
-const easeOut = (t: number): number => 1 - (1 - t) ** 3;
+import { Curves, onEveryFrame } from '@/framework/animation';
+import { clock } from '@/framework/clock';
 
 export class ChatScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
-  private animation: TimerHandle | undefined;
+  private stopFrames: (() => void) | null = null;
   private readonly onScroll = (): void => this.notify();
 
   /** Shows the list's element; the returned function takes it away again. */
@@ -49,21 +45,23 @@ export class ChatScrollController {
     this.setOffset(offset);
   }
 
-  /** Moves to `offset` over `durationMs` with an ease-out curve. */
+  /** Moves to `offset` over `durationMs` with the ease-out curve. */
   animateTo(offset: number, durationMs: number): void {
     this.stopAnimation();
     const el = this.element;
     if (!el) return;
+    if (durationMs <= 0) {
+      this.setOffset(offset);
+      return;
+    }
     const from = el.scrollTop;
     const start = clock.now();
-    const step = (): void => {
-      this.animation = undefined;
-      if (this.element !== el) return;
-      const t = durationMs <= 0 ? 1 : Math.min(1, (clock.now() - start) / durationMs);
-      this.setOffset(from + (offset - from) * easeOut(t));
-      if (t < 1) this.animation = clock.setTimeout(step, FRAME_MS);
-    };
-    step();
+    this.stopFrames = onEveryFrame((now) => {
+      if (this.element !== el) return this.stopAnimation();
+      const t = Math.min(1, (now - start) / durationMs);
+      this.setOffset(from + (offset - from) * Curves.easeOut(t));
+      if (t >= 1) this.stopAnimation();
+    });
   }
 
   addListener(listener: () => void): void {
@@ -93,8 +91,8 @@ export class ChatScrollController {
   }
 
   private stopAnimation(): void {
-    clock.clearTimeout(this.animation);
-    this.animation = undefined;
+    this.stopFrames?.();
+    this.stopFrames = null;
   }
 
   private notify(): void {
