@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
-// The match list kit: the match card's lines, odds and colours, the list skeleton's sweep, the round tag.
+// The match list kit: the match card's lines, odds and colours, the list skeleton's sweep, the round tag,
+// the model chip.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { Get, setClock } from '@/framework';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { HomeMatchItem } from '@/mvc/home/models/home_match_list_model';
 import { MatchInfo } from '@/mvc/home/selection_fixtures';
 import { RootController } from '@/mvc/root_controller';
+import { CompetitionSelectController, CustomModelInfo } from '@/mvc/home/competition_select_controller';
+import { ModelSelectPopupSheet } from '@/mvc/home/model_select_popup_sheet';
+import ModelTagWidget from '@/mvc/home/widgets/ModelTagWidget.vue';
 import MatchContentWidget from '@/mvc/home/widgets/MatchContentWidget.vue';
 import MatchSkeletonWidget from '@/mvc/home/widgets/MatchSkeletonWidget.vue';
 import { _buildRoundNameTag } from '@/mvc/home/widgets/round_name_tag';
@@ -135,5 +139,27 @@ describe('_buildRoundNameTag', () => {
   it('renders the text as the round tag', () => {
     const w = mount({ render: () => _buildRoundNameTag('小组赛 第2轮') });
     expect(w.find('[data-testid="round-name-tag"]').text()).toBe('小组赛 第2轮');
+  });
+});
+
+describe('ModelTagWidget', () => {
+  it('applies the model picked in the sheet and keeps the old one when the sheet is dismissed', async () => {
+    const controller = new CompetitionSelectController();
+    controller.applySelectedCustomModel(3, '稳健模型');
+    const show = vi.spyOn(ModelSelectPopupSheet, 'show');
+    const w = mount(ModelTagWidget, { props: { controller, modelName: '稳健模型' } });
+    expect(w.text()).toBe('稳健模型');
+
+    show.mockResolvedValueOnce(undefined);
+    await w.trigger('click');
+    await flushPromises();
+    expect([controller.selectedModelId.value, controller.selectedModelName.value]).toEqual([3, '稳健模型']);
+
+    show.mockResolvedValueOnce(new CustomModelInfo(9, '进攻模型'));
+    await w.trigger('click');
+    await flushPromises();
+    expect([controller.selectedModelId.value, controller.selectedModelName.value]).toEqual([9, '进攻模型']);
+    expect(show).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
   });
 });
