@@ -110,4 +110,29 @@ test.describe('home tab', () => {
     await home.locator('.home-page__bar').click({ position: { x: 200, y: 20 } });
     await expect(page.locator('.app-page__tabbar')).toBeVisible();
   });
+
+  test('a drag to the right opens the conversation drawer, by touch and by mouse; its scrim closes it', async ({
+    app: page,
+  }) => {
+    await openShell(page);
+    const drawer = page.getByTestId('ai-drawer');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (x: number) => [{ x, y: 500, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(60) });
+    for (const x of [80, 65, 85])
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x) });
+    await expect(drawer).toHaveCount(0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(140) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(drawer).toBeVisible();
+    await page.getByTestId('ai-drawer-scrim').click({ position: { x: 360, y: 400 } });
+    await expect(drawer).toHaveCount(0);
+
+    await page.mouse.move(40, 700);
+    await page.mouse.down();
+    await page.mouse.move(120, 705, { steps: 6 });
+    await page.mouse.up();
+    await expect(drawer).toBeVisible();
+  });
 });
