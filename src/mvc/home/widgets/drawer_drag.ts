@@ -71,21 +71,16 @@ export function useDrawerDrag(el: Ref<HTMLElement | null>, open: () => void): Dr
     if (pointer?.id === e.pointerId) pointer = null;
   };
 
+  const handlers = { pointerdown: down, pointermove: move, pointerup: end, pointercancel: end } as const;
+  let node: HTMLElement | null = null;
   onMounted(() => {
-    const node = el.value;
-    if (!node) return;
-    node.addEventListener('pointerdown', down);
-    node.addEventListener('pointermove', move);
-    node.addEventListener('pointerup', end);
-    node.addEventListener('pointercancel', end);
+    node = el.value;
+    for (const [type, handler] of Object.entries(handlers))
+      node?.addEventListener(type, handler as EventListener);
   });
   onBeforeUnmount(() => {
-    const node = el.value;
-    if (!node) return;
-    node.removeEventListener('pointerdown', down);
-    node.removeEventListener('pointermove', move);
-    node.removeEventListener('pointerup', end);
-    node.removeEventListener('pointercancel', end);
+    for (const [type, handler] of Object.entries(handlers))
+      node?.removeEventListener(type, handler as EventListener);
   });
   return gesture;
 }
