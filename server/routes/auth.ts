@@ -42,7 +42,7 @@ const AVATAR_COLOURS: readonly [string, string][] = [
 ];
 
 /** One generated avatar per nickname: "/static/img/avatar_01.svg" … */
-const AVATARS = NICKNAMES.map((name, i) => {
+export const AVATARS = NICKNAMES.map((name, i) => {
   const file = `avatar_${String(i + 1).padStart(2, '0')}.svg`;
   const [from, to] = AVATAR_COLOURS[i % AVATAR_COLOURS.length];
   addImage(file, () => badgeSvg(120, name.charAt(0), from, to));

@@ -11,6 +11,7 @@ import { modelParamRoutes } from './model_params';
 import { modelRoutes } from './models';
 import { pageRoutes } from './pages';
 import { predictionRoutes, STREAM_PATH } from './prediction';
+import { profileRoutes } from './profile';
 import { recordRoutes } from './records';
 import { reportRoutes } from './reports';
 import { smsRoutes } from './sms';
@@ -27,6 +28,7 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   { name: 'demo', register: demoRoutes },
   { name: 'config', register: configRoutes },
   { name: 'auth', register: authRoutes },
+  { name: 'profile', register: profileRoutes },
   { name: 'sms', register: smsRoutes },
   { name: 'h5', register: h5Routes },
   { name: 'pages', register: pageRoutes },

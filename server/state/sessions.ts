@@ -6,7 +6,8 @@ import { defineStore } from './store';
 /** A user as the server keeps it; the first eight keys are the UserInfo wire keys, in wire order. */
 export interface DemoUser {
   id: number;
-  phone: string;
+  /** "" without a bound phone; null for an account the server sends no phone for */
+  phone: string | null;
   nickname: string | null;
   /** an absolute address, or a path on this server ("/static/img/…"), or "" */
   avatar: string;
