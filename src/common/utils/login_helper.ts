@@ -188,13 +188,18 @@ export class LoginHelper {
   /** Signs out on the server (with the token still sent), then locally, then asks for a guest session. */
   async handleLogout(): Promise<void> {
     await this.http.postWithResponse('/api/v1/auth/logout', { showLoading: false });
-    LoginHelper.token = undefined;
-    LoginHelper.loginUser.value = undefined;
-    await Storage.setUserInfo(undefined);
-    await secureStore.remove(StorageKeys.loginToken);
-    LoginHelper.isLogin = false;
+    await this.forgetSession();
     eventBusOverall.fire(new LoginStatusChangeEvent(false));
     eventBusOverall.fire(new NeedLoginEvent());
+  }
+
+  /** Forgets the session in memory and removes it from the store: the user first, then the token. */
+  async forgetSession(): Promise<void> {
+    LoginHelper.token = undefined;
+    LoginHelper.loginUser.value = undefined;
+    LoginHelper.isLogin = false;
+    await Storage.setUserInfo(undefined);
+    await secureStore.remove(StorageKeys.loginToken);
   }
 
   /** Opens sign-in on the next microtask, unless the sign-in page is on top. */
