@@ -29,7 +29,7 @@ export const TAB_ROWS: readonly TabRow[] = [
   { key: 'event', title: '赛事', page: placeholderTab('event', '赛事', 'CompetitionPage') },
   { key: 'community', title: '模型社区', page: placeholderTab('community', '模型社区', 'CommunityPage') },
   { key: 'model', title: '建模中心', page: placeholderTab('model', '建模中心', 'ModelConfigPage') },
-  { key: 'mine', title: '我的', page: placeholderTab('mine', '我的', 'MinePage') },
+  { key: 'mine', title: '我的', page: defineAsyncComponent(() => import('./mine/pages/MinePage.vue')) },
 ];
 
 /** Whether the configuration of this run shows the community tab. */

@@ -31,7 +31,11 @@ export const AppPages = {
     later('/my_matches', 'MyMatchesPage'),
     later('/model_copy', 'ModelCopyPage'),
     later('/customer_service', 'CustomerServicePage'),
-    later('/setting', 'SettingPage'),
+    {
+      name: '/setting',
+      page: () => import('@/mvc/mine/pages/SettingPage.vue'),
+      lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindSetting),
+    },
     later('/elder_community', 'ElderCommunityPage'),
     later('/competition_select', 'CompetitionSelectPage', () =>
       selectionBindings().then((m) => m.bindSelectPage),
@@ -51,10 +55,22 @@ export const AppPages = {
     },
     later('/competition', 'CompetitionPage'),
     later('/competition_detail', 'CompetitionDetailPage'),
-    later('/account_cancellation', 'AccountCancellationPage'),
+    {
+      name: '/account_cancellation',
+      page: () => import('@/mvc/mine/pages/AccountCancellationPage.vue'),
+      lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindAccountCancellation),
+    },
     later('/feedback', 'FeedbackPage'),
-    later('/profile', 'ProfilePage'),
-    later('/edit_nickname', 'EditNicknamePage'),
+    {
+      name: '/profile',
+      page: () => import('@/mvc/mine/pages/ProfilePage.vue'),
+      lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindProfile),
+    },
+    {
+      name: '/edit_nickname',
+      page: () => import('@/mvc/mine/pages/EditNicknamePage.vue'),
+      lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindEditNickname),
+    },
     later('/cooperation_apply', 'CooperationApplyPage'),
     later('/msg_notification', 'MsgNotificationPage'),
     later('/msg_detail', 'MsgDetailPage'),
