@@ -1,7 +1,17 @@
 // @vitest-environment jsdom
 // The "我的" tab: the bell's badge, the header's two forms, the entries, and the quiet reload of the user
 // each time the tab becomes the visible page.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { appNavigator, Get, useEntry } from '@/framework';
@@ -27,9 +37,15 @@ let wrapper: VueWrapper;
 let refresh: MockInstance;
 const routes = () => [
   { name: '/app', page: Shell },
-  ...['/setting', '/msg_notification', '/model_copy', '/my_matches', '/customer_service', '/feedback', '/login'].map(
-    (name) => ({ name, page: stub(`page${name.replace('/', '-')}`) }),
-  ),
+  ...[
+    '/setting',
+    '/msg_notification',
+    '/model_copy',
+    '/my_matches',
+    '/customer_service',
+    '/feedback',
+    '/login',
+  ].map((name) => ({ name, page: stub(`page${name.replace('/', '-')}`) })),
 ];
 const stack = () => appNavigator.routeStack.value;
 
@@ -165,7 +181,10 @@ describe('reload when the tab becomes visible', () => {
     expect(quiet()).toBe(3);
 
     // a sheet and a dialog over the shell do not count
-    const Overlay = defineComponent({ setup: () => ({ entry: useEntry() }), render: () => h('div', 'overlay') });
+    const Overlay = defineComponent({
+      setup: () => ({ entry: useEntry() }),
+      render: () => h('div', 'overlay'),
+    });
     void appNavigator.bottomSheet(Overlay);
     await flush();
     appNavigator.back();

@@ -1,7 +1,17 @@
 // @vitest-environment jsdom
 // "/profile" and "/edit_nickname" through the route table against the demo server: the avatar sheet (picks,
 // saves, empty and unreadable lists, refusals), its initial scroll, and the nickname rules.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { appNavigator, Get, type RouteDef } from '@/framework';
@@ -101,7 +111,9 @@ describe('the avatar sheet', () => {
   it('a refused save keeps the sheet open with the pick; a user without avatar can confirm only after a pick', async () => {
     await signInAs(api, { avatar: '' });
     await open('/profile');
-    expect(wrapper.find('[data-testid="profile-avatar-image"]').classes()).toContain('app-network-image--empty');
+    expect(wrapper.find('[data-testid="profile-avatar-image"]').classes()).toContain(
+      'app-network-image--empty',
+    );
     await openSheet();
     expect(marked()).toBe(-1);
     await wrapper.get('.avatar-sheet__confirm').trigger('click');

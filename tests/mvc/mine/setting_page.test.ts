@@ -26,7 +26,9 @@ const stack = () => appNavigator.routeStack.value;
 /** The real route table, with the shell and the pages this test does not open replaced by stubs. */
 const routes = (): RouteDef[] =>
   AppPages.routes.map((r) =>
-    ['/setting', '/profile', '/account_cancellation'].includes(r.name) ? r : { name: r.name, page: stub(r.name) },
+    ['/setting', '/profile', '/account_cancellation'].includes(r.name)
+      ? r
+      : { name: r.name, page: stub(r.name) },
   );
 
 async function openSetting(): Promise<void> {
@@ -90,7 +92,10 @@ describe('entry actions', () => {
     await openSetting();
     const webArgs = () => appNavigator.entries.value.at(-1)!.args;
     const tap = async (title: string) => {
-      await wrapper.findAll('[data-testid="setting-item"]').find((w) => w.text() === title)!.trigger('click');
+      await wrapper
+        .findAll('[data-testid="setting-item"]')
+        .find((w) => w.text() === title)!
+        .trigger('click');
       await vi.waitFor(() => expect(stack().at(-1)).toBe('/web'));
     };
 
