@@ -42,7 +42,7 @@ test.describe('start-up', () => {
 
     await tabBar(page).locator('[data-tab="mine"]').click();
     await expect(panes.nth(4)).toBeVisible();
-    await expect(panes.nth(4).locator('.placeholder-tab[data-tab="mine"]')).toBeVisible();
+    await expect(panes.nth(4).getByTestId('mine-page')).toBeVisible();
     await expect(panes.nth(0)).toBeHidden();
 
     // Second start: the stored consent and guide flag lead straight into the shell.

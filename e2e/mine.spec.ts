@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { baseUrl, demoScenario, demoUrl, expect, test } from './fixtures';
+
+// The user centre in the production build against the demo server: the tab, settings, profile, phone
+// binding, sign-out and account cancellation.
+
+interface DemoSession {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+async function demoToken(user: Record<string, unknown>): Promise<DemoSession> {
+  const res = await fetch(`${demoUrl()}/__demo/token`, { method: 'POST', body: JSON.stringify({ user }) });
+  if (!res.ok) throw new Error(`token refused: ${res.status}`);
+  return (await res.json()) as DemoSession;
+}
+
+const demoState = async () => (await fetch(`${demoUrl()}/__demo/state`)).json();
+
+/**
+ * Starts the app as on a later start (consent given, guide seen), signed in as `session` when given (else a
+ * guest signs in), and opens the mine tab.
+ */
+async function startOnMine(page: Page, session?: DemoSession): Promise<void> {
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('started')) return;
+    sessionStorage.setItem('started', '1');
+    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
+    if (s) {
+      localStorage.setItem('CapacitorStorage.login_token', JSON.stringify(s.token));
+      localStorage.setItem('CapacitorStorage.login_user', JSON.stringify(s.user));
+    }
+  }, session ?? null);
+  await page.goto(`${baseUrl()}/`);
+  await page.locator('.app-page__tabbar [data-tab="mine"]').click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+}
+
+/** The named pages on the stack, bottom first. */
+const stack = (page: Page) =>
+  page.locator('.fw-page[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+const nickname = (page: Page) => page.getByTestId('mine-nickname');
+const settingEntries = (page: Page) => page.getByTestId('setting-item');
+
+test.describe('user centre', () => {
+  test('profile edits show on the tab after its reload', async ({ app: page }) => {
+    const session = await demoToken({ phone: '13800001234', nickname: '旧名字', unread_message_count: 250 });
+    await startOnMine(page, session);
+    await expect(nickname(page)).toHaveText('旧名字');
+    await expect(page.getByTestId('mine-id')).toHaveText(`ID: ${session.user.id as number}`);
+    await expect(page.locator('.mine-header .van-badge')).toHaveText('99+');
+
+    await page.getByTestId('mine-settings').click();
+    await settingEntries(page).filter({ hasText: '我的资料' }).click();
+    await page.getByTestId('profile-avatar').click();
+    const cells = page.getByTestId('avatar-cell');
+    await expect(cells).toHaveCount(12);
+    await cells.nth(5).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(page.locator('[data-sheet="avatar-picker"]')).toHaveCount(0);
+
+    await page.getByTestId('profile-nickname').click();
+    await page.getByPlaceholder('请输入昵称').fill('  新名字  ');
+    await expect(page.getByTestId('nickname-counter')).toHaveText('7/6');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('edit-nickname-page')).toHaveCount(0);
+    await expect(page.locator('.profile-page__nickname')).toHaveText('新名字');
+
+    // back on the tab, which reloads the user from the server
+    await page.getByTestId('profile-page').getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('setting-page').getByRole('button', { name: '返回' }).click();
+    await expect(nickname(page)).toHaveText('新名字');
+    const saved = (await demoState()).profile.saves.at(0).avatar as string;
+    await expect(page.getByTestId('mine-user').locator('img').first()).toHaveAttribute('src', saved);
+    expect(await stack(page)).toEqual(['/app']);
+  });
+
+  test('a guest binds a phone from the settings, which then offer sign-out', async ({ app: page }) => {
+    await startOnMine(page);
+    await expect(nickname(page)).not.toHaveText('');
+    await page.getByTestId('mine-settings').click();
+    await expect(settingEntries(page)).toHaveText([
+      '我的资料',
+      '服务协议',
+      '隐私政策',
+      '版本更新',
+      '绑定手机号',
+      '账号注销',
+    ]);
+    await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+
+    await settingEntries(page).filter({ hasText: '绑定手机号' }).click();
+    const dialog = page.locator('[data-dialog="bind-phone"]');
+    await dialog.getByPlaceholder('请输入手机号').fill('13900005678');
+    await dialog.getByTestId('bind-send-code').click();
+    await dialog.getByPlaceholder('请输入验证码').fill('123456');
+    await dialog.getByText('确认绑定').click();
+    await expect(page.getByText('绑定成功')).toBeVisible();
+    await expect(page.getByTestId('setting-page')).toHaveCount(0);
+    expect(await stack(page)).toEqual(['/app']);
+
+    await page.getByTestId('mine-settings').click();
+    await expect(settingEntries(page)).toHaveText([
+      '我的资料',
+      '服务协议',
+      '隐私政策',
+      '版本更新',
+      '账号注销',
+    ]);
+    await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+  });
+
+  test('sign-out leaves a guest on the tab', async ({ app: page }) => {
+    const session = await demoToken({ phone: '13800001234', nickname: '有号用户' });
+    await startOnMine(page, session);
+    await expect(nickname(page)).toHaveText('有号用户');
+    await page.getByTestId('mine-settings').click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.getByTestId('setting-page')).toHaveCount(0);
+    await expect(nickname(page)).not.toHaveText('有号用户');
+    await expect(nickname(page)).not.toHaveText('');
+    const state = await demoState();
+    expect(state.auth.logouts).toEqual([expect.objectContaining({ user_id: session.user.id })]);
+    expect(state.auth.logins.at(-1)).toEqual(expect.objectContaining({ is_new_user: true }));
+  });
+
+  test('cancellation lands on the tab as a new guest, neither page stacked; a refusal keeps the page', async ({
+    app: page,
+  }) => {
+    const session = await demoToken({ phone: '13800001234', nickname: '要注销' });
+    await startOnMine(page, session);
+    await page.getByTestId('mine-settings').click();
+    await settingEntries(page).filter({ hasText: '账号注销' }).click();
+    await expect(page.getByText('注销账号须知')).toBeVisible();
+
+    await demoScenario({
+      path: '/api/v1/auth/cancel-account',
+      code: 40020,
+      message: '账号存在未完成订单，暂不能注销',
+    });
+    await page.getByRole('button', { name: '注销账号' }).click();
+    await page.getByRole('button', { name: '确定注销' }).click();
+    await expect(page.getByText('账号存在未完成订单，暂不能注销')).toBeVisible();
+    expect(await stack(page)).toEqual(['/app', '/setting', '/account_cancellation']);
+    await expect(page.locator('.confirm-dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '注销账号' }).click();
+    await page.getByRole('button', { name: '确定注销' }).click();
+    await expect(page.getByText('账号已注销')).toBeVisible();
+    await expect(page.getByTestId('account-cancellation-page')).toHaveCount(0);
+    expect(await stack(page)).toEqual(['/app']);
+    await expect(nickname(page)).not.toHaveText('要注销');
+    const id = Number((await page.getByTestId('mine-id').textContent())?.replace('ID: ', ''));
+    expect(id).not.toBe(session.user.id);
+    expect((await demoState()).profile.cancelled).toEqual([session.user.id]);
+  });
+});
