@@ -1,28 +1,102 @@
-// Shared by the user centre's tests: a signed-in session made on the demo server, and a mounted navigator.
+// Shared by the user centre's tests: the demo server and a clean session, navigator and registry around each
+// test, the real route table with stubs for the pages a test does not open, and a signed-in session.
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick } from 'vue';
-import { appNavigator, NavigatorView, type RouteDef } from '@/framework';
+import { defineComponent, h, nextTick } from 'vue';
+import { appNavigator, Get, NavigatorView, type RouteDef } from '@/framework';
+import { AppPages } from '@/common/routes/app_pages';
 import { LoginHelper } from '@/common/utils/login_helper';
+import { ToastUtil } from '@/common/utils/toast_util';
 import { UserModel } from '@/common/models/user_model';
-import type { DemoApi } from '../../fixtures/demo_api';
+import { DemoApi, resetSession } from '../../fixtures/demo_api';
 
-/** Signs in as a new server user with `fields` (stored, as a real sign-in stores it); answers the token. */
-export async function signInAs(api: DemoApi, fields: Record<string, unknown> = {}): Promise<string> {
-  const { token, user } = await api.control('/__demo/token', { user: fields });
-  await LoginHelper.instance.handleLogin(UserModel.fromJson({ token, user }));
-  return token as string;
-}
+export const stub = (name: string) =>
+  defineComponent({ name, setup: () => () => h('div', { class: name }, name) });
 
 export async function flush(times = 4): Promise<void> {
   for (let i = 0; i < times; i++) await nextTick();
 }
 
-/** Mounts the navigator in the app frame with `routes`, starting on `first`. */
-export async function mountNavigator(routes: RouteDef[], first: string): Promise<VueWrapper> {
-  document.body.innerHTML = '<div id="app-frame"></div>';
-  appNavigator.setRoutes(routes);
-  void appNavigator.offAllNamed(first);
-  const wrapper = mount(NavigatorView, { attachTo: document.getElementById('app-frame')! });
+export interface MineTestEnv {
+  readonly api: DemoApi;
+  /** The mounted navigator of the current test. */
+  readonly wrapper: VueWrapper;
+  toasts(): string[];
+  stack(): string[];
+  /** Mounts the navigator in the app frame with `routes`, starting on `first`. */
+  mount(routes: RouteDef[], first: string): Promise<VueWrapper>;
+  /** Signs in as a new server user with `fields`, stored as a real sign-in stores it; answers the token. */
+  signInAs(fields?: Record<string, unknown>): Promise<string>;
+  /** Runs before the wrapper is unmounted at the end of each test. */
+  onCleanup(fn: () => Promise<unknown> | void): void;
+}
+
+/** Registers the hooks of a test file of the user centre and answers its environment. */
+export function useMineTestEnv(): MineTestEnv {
+  let api: DemoApi | undefined;
+  let wrapper: VueWrapper | undefined;
+  let toast: MockInstance<typeof ToastUtil.show> | undefined;
+  let cleanups: (() => Promise<unknown> | void)[] = [];
+
+  beforeAll(async () => {
+    api = await DemoApi.start();
+  });
+  afterAll(() => api?.close());
+  beforeEach(async () => {
+    await resetSession(api!);
+    toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    for (const fn of cleanups) await fn();
+    cleanups = [];
+    wrapper?.unmount();
+    wrapper = undefined;
+    appNavigator.reset();
+    Get.reset();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  return {
+    get api() {
+      return api!;
+    },
+    get wrapper() {
+      if (!wrapper) throw new Error('nothing mounted');
+      return wrapper;
+    },
+    toasts: () => toast?.mock.calls.map((c) => c[0]) ?? [],
+    stack: () => appNavigator.routeStack.value,
+    async mount(routes, first) {
+      document.body.innerHTML = '<div id="app-frame"></div>';
+      appNavigator.setRoutes(routes);
+      void appNavigator.offAllNamed(first);
+      wrapper = mount(NavigatorView, { attachTo: document.getElementById('app-frame')! });
+      await appNavigator.whenIdle();
+      await flush();
+      return wrapper;
+    },
+    async signInAs(fields = {}) {
+      const { token, user } = await api!.control('/__demo/token', { user: fields });
+      await LoginHelper.instance.handleLogin(UserModel.fromJson({ token, user }));
+      return token as string;
+    },
+    onCleanup(fn) {
+      cleanups.push(fn);
+    },
+  };
+}
+
+/** The real route table, every route but `kept` replaced by a stub. */
+export function routesKeeping(...kept: string[]): RouteDef[] {
+  return AppPages.routes.map((r) => (kept.includes(r.name) ? r : { name: r.name, page: stub(r.name) }));
+}
+
+/** Opens `names` in turn over a stubbed "/app" of the real route table keeping them. */
+export async function openOverShell(env: MineTestEnv, ...names: string[]): Promise<VueWrapper> {
+  const wrapper = await env.mount(routesKeeping(...names), '/app');
+  for (const name of names) void appNavigator.toNamed(name);
   await appNavigator.whenIdle();
   await flush();
   return wrapper;

@@ -1,30 +1,17 @@
 // @vitest-environment jsdom
 // The "我的" tab: the bell's badge, the header's two forms, the entries, and the quiet reload of the user
 // each time the tab becomes the visible page.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { appNavigator, Get, useEntry } from '@/framework';
+import { appNavigator, useEntry } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { UserInfo } from '@/common/models/user_info';
 import AppTabPane from '@/mvc/AppTabPane.vue';
 import MinePage from '@/mvc/mine/pages/MinePage.vue';
 import { unreadBadgeText } from '@/mvc/mine/mine_items';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
-import { flush, mountNavigator, signInAs } from './mine_fixtures';
+import { flush, stub, useMineTestEnv } from './mine_fixtures';
 
-const stub = (name: string) => defineComponent({ name, setup: () => () => h('div', { class: name }, name) });
+const env = useMineTestEnv();
 
 /** The tab shell reduced to one tab pane whose selection the test sets. */
 const selected = ref(true);
@@ -32,45 +19,30 @@ const Shell = defineComponent({
   setup: () => () => h(AppTabPane, { active: selected.value }, () => h(MinePage)),
 });
 
-let api: DemoApi;
-let wrapper: VueWrapper;
 let refresh: MockInstance;
-const routes = () => [
-  { name: '/app', page: Shell },
-  ...[
-    '/setting',
-    '/msg_notification',
-    '/model_copy',
-    '/my_matches',
-    '/customer_service',
-    '/feedback',
-    '/login',
-  ].map((name) => ({ name, page: stub(`page${name.replace('/', '-')}`) })),
+const ROUTES = [
+  '/setting',
+  '/msg_notification',
+  '/model_copy',
+  '/my_matches',
+  '/customer_service',
+  '/feedback',
+  '/login',
 ];
-const stack = () => appNavigator.routeStack.value;
+const stack = () => env.stack();
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await resetSession(api);
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+beforeEach(() => {
   selected.value = true;
-});
-afterEach(async () => {
-  // reloads still on their way end before the next test resets the server
-  await Promise.allSettled(refresh?.mock.results.map((r) => r.value) ?? []);
-  wrapper?.unmount();
-  appNavigator.reset();
-  Get.reset();
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
 });
 
 async function mountTab(): Promise<void> {
   refresh = vi.spyOn(LoginHelper.instance, 'refreshUserInfo');
-  wrapper = await mountNavigator(routes(), '/app');
+  // reloads still on their way end before the next test resets the server
+  env.onCleanup(() => Promise.allSettled(refresh.mock.results.map((r) => r.value)));
+  await env.mount(
+    [{ name: '/app', page: Shell }, ...ROUTES.map((name) => ({ name, page: stub(name) }))],
+    '/app',
+  );
 }
 
 describe('the bell badge', () => {
@@ -90,13 +62,13 @@ describe('the bell badge', () => {
 
 describe('the header', () => {
   it('shows a signed-in user with the badge; the row has no tap', async () => {
-    await signInAs(api, { nickname: '球探小王', unread_message_count: 100 });
+    await env.signInAs({ nickname: '球探小王', unread_message_count: 100 });
     await mountTab();
     const id = LoginHelper.loginUser.value!.id;
-    expect(wrapper.get('[data-testid="mine-nickname"]').text()).toBe('球探小王');
-    expect(wrapper.get('[data-testid="mine-id"]').text()).toBe(`ID: ${id}`);
-    expect(wrapper.get('.van-badge').text()).toBe('99+');
-    await wrapper.get('[data-testid="mine-user"]').trigger('click');
+    expect(env.wrapper.get('[data-testid="mine-nickname"]').text()).toBe('球探小王');
+    expect(env.wrapper.get('[data-testid="mine-id"]').text()).toBe(`ID: ${id}`);
+    expect(env.wrapper.get('.van-badge').text()).toBe('99+');
+    await env.wrapper.get('[data-testid="mine-user"]').trigger('click');
     await flush();
     expect(stack()).toEqual(['/app']);
   });
@@ -105,25 +77,25 @@ describe('the header', () => {
     LoginHelper.isLogin = true;
     LoginHelper.loginUser.value = new UserInfo({ nickname: null, unread_message_count: 0 });
     await mountTab();
-    expect(wrapper.get('[data-testid="mine-nickname"]').text()).toBe('');
-    expect(wrapper.get('[data-testid="mine-id"]').text()).toBe('ID: 0');
-    expect(wrapper.find('.van-badge').exists()).toBe(false);
+    expect(env.wrapper.get('[data-testid="mine-nickname"]').text()).toBe('');
+    expect(env.wrapper.get('[data-testid="mine-id"]').text()).toBe('ID: 0');
+    expect(env.wrapper.find('.van-badge').exists()).toBe(false);
 
     // signed in but no user object: the sign-in prompt
     LoginHelper.loginUser.value = undefined;
     await flush();
-    expect(wrapper.get('[data-testid="mine-user"]').text()).toContain('登录/注册');
+    expect(env.wrapper.get('[data-testid="mine-user"]').text()).toContain('登录/注册');
 
     // a sign-in sets the flag after the user: the header still ends signed in
     LoginHelper.isLogin = false;
-    await signInAs(api, { nickname: '新游客' });
+    await env.signInAs({ nickname: '新游客' });
     await flush();
-    expect(wrapper.get('[data-testid="mine-nickname"]').text()).toBe('新游客');
+    expect(env.wrapper.get('[data-testid="mine-nickname"]').text()).toBe('新游客');
   });
 
   it('signed out, the row opens sign-in and every entry and icon still opens its route', async () => {
     await mountTab();
-    const row = wrapper.get('[data-testid="mine-user"]');
+    const row = env.wrapper.get('[data-testid="mine-user"]');
     expect(row.text()).toContain('登录/注册');
     await row.trigger('click');
     await vi.waitFor(() => expect(stack()).toEqual(['/app', '/login']));
@@ -138,7 +110,7 @@ describe('the header', () => {
       ['[data-item="my_feedback"]', '/feedback'],
     ];
     for (const [selector, route] of targets) {
-      await wrapper.get(selector).trigger('click');
+      await env.wrapper.get(selector).trigger('click');
       await appNavigator.whenIdle();
       expect(stack()).toEqual(['/app', route]);
       appNavigator.until('/app');
@@ -151,7 +123,7 @@ describe('reload when the tab becomes visible', () => {
   const quiet = () => refresh.mock.calls.filter(([loading]) => loading === false).length;
 
   it('reloads on each false → true edge of being the visible page, and only then', async () => {
-    await signInAs(api);
+    await env.signInAs();
     selected.value = false;
     await mountTab();
     expect(quiet()).toBe(0);
@@ -195,14 +167,14 @@ describe('reload when the tab becomes visible', () => {
     expect(quiet()).toBe(3);
 
     // the reload was real: the server's user is shown again
-    await vi.waitFor(() => expect(wrapper.get('[data-testid="mine-nickname"]').text()).not.toBe('改过'));
+    await vi.waitFor(() => expect(env.wrapper.get('[data-testid="mine-nickname"]').text()).not.toBe('改过'));
   });
 
   it('reloads on first build when the tab starts selected; pulling down reloads with the overlay', async () => {
-    await signInAs(api);
+    await env.signInAs();
     await mountTab();
     expect(refresh.mock.calls).toEqual([[false]]);
-    const list = wrapper.getComponent({ name: 'RefreshList' });
+    const list = env.wrapper.getComponent({ name: 'RefreshList' });
     list.vm.$emit('refresh');
     await flush();
     expect(refresh.mock.calls).toEqual([[false], [true]]);

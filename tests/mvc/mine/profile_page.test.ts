@@ -1,86 +1,46 @@
 // @vitest-environment jsdom
 // "/profile" and "/edit_nickname" through the route table against the demo server: the avatar sheet (picks,
 // saves, empty and unreadable lists, refusals), its initial scroll, and the nickname rules.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
-import { appNavigator, Get, type RouteDef } from '@/framework';
-import { AppPages } from '@/common/routes/app_pages';
+import { describe, expect, it, vi } from 'vitest';
+import { appNavigator, Get } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { LoadingDialog } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { ProfileController } from '@/mvc/mine/controllers/profile_controller';
 import { avatarScrollTarget } from '@/mvc/mine/widgets/avatar_initial_scroll';
 import AvatarPickerSheet from '@/mvc/mine/widgets/AvatarPickerSheet.vue';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
-import { flush, mountNavigator, signInAs } from './mine_fixtures';
+import { flush, routesKeeping, stub, useMineTestEnv } from './mine_fixtures';
 
-const stub = (name: string) => defineComponent({ name, setup: () => () => h('div', { class: name }, name) });
-
-let api: DemoApi;
-let wrapper: VueWrapper;
-let toast: MockInstance<typeof ToastUtil.show>;
-const toasts = () => toast.mock.calls.map((c) => c[0]);
-const stack = () => appNavigator.routeStack.value;
+const env = useMineTestEnv();
+const toasts = () => env.toasts();
+const stack = () => env.stack();
 const kinds = () => appNavigator.entries.value.map((e) => e.kind);
 
-const routes = (): RouteDef[] =>
-  AppPages.routes.map((r) =>
-    ['/profile', '/edit_nickname'].includes(r.name) ? r : { name: r.name, page: stub(r.name) },
-  );
-
-async function open(name: string, args?: Record<string, unknown>): Promise<void> {
-  wrapper ??= await mountNavigator(routes(), '/app');
-  void appNavigator.toNamed(name, args);
+/** Opens `name` over a stubbed "/app" (mounting the navigator on the first call of a test). */
+async function open(name: string): Promise<void> {
+  if (appNavigator.entries.value.length === 0)
+    await env.mount(routesKeeping('/profile', '/edit_nickname'), '/app');
+  void appNavigator.toNamed(name);
   await appNavigator.whenIdle();
   await flush();
 }
 
 const profile = () => Get.find(ProfileController);
-const profileLog = async () => (await api.state()).profile;
-
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await resetSession(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined as unknown as VueWrapper;
-  appNavigator.reset();
-  Get.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-});
+const profileLog = async () => (await env.api.state()).profile;
 
 describe('the avatar sheet', () => {
   async function openSheet(): Promise<void> {
     await vi.waitFor(() => expect(profile().avatars.value.length).toBeGreaterThan(0));
-    await wrapper.get('[data-testid="profile-avatar"]').trigger('click');
+    await env.wrapper.get('[data-testid="profile-avatar"]').trigger('click');
     await flush();
   }
-  const cells = () => wrapper.findAll('[data-testid="avatar-cell"]');
+  const cells = () => env.wrapper.findAll('[data-testid="avatar-cell"]');
   const marked = () => cells().findIndex((c) => c.attributes('aria-checked') === 'true');
   const pageAvatar = () => profile().avatar.value;
 
   it('keeps a pick inside the sheet; a save shows it on the page and on the server', async () => {
-    const token = await signInAs(api, { avatar: '/static/img/avatar_02.svg', nickname: '旧名' });
+    const token = await env.signInAs({ avatar: '/static/img/avatar_02.svg', nickname: '旧名' });
     await open('/profile');
-    expect(pageAvatar()).toBe(`${api.url}/static/img/avatar_02.svg`);
+    expect(pageAvatar()).toBe(`${env.api.url}/static/img/avatar_02.svg`);
     await openSheet();
     expect(cells()).toHaveLength(12);
     expect(marked()).toBe(1);
@@ -90,39 +50,39 @@ describe('the avatar sheet', () => {
     expect(marked()).toBe(4);
     appNavigator.back();
     await flush();
-    expect(pageAvatar()).toBe(`${api.url}/static/img/avatar_02.svg`);
+    expect(pageAvatar()).toBe(`${env.api.url}/static/img/avatar_02.svg`);
 
     // opened again it starts from the saved one; "确认" saves the pick under "修改中..."
     await openSheet();
     expect(marked()).toBe(1);
     await cells()[4].trigger('click');
     const caption = vi.spyOn(LoadingDialog, 'show');
-    await wrapper.get('.avatar-sheet__confirm').trigger('click');
+    await env.wrapper.get('.avatar-sheet__confirm').trigger('click');
     await vi.waitFor(() => expect(kinds()).toEqual(['page', 'page']));
     expect(caption.mock.calls.map((c) => c[1])).toEqual(['修改中...']);
     const picked = profile().avatars.value[4];
     expect(pageAvatar()).toBe(picked);
     expect(toasts()).toEqual(['修改成功']);
-    expect((await api.me(token)).body.data.avatar).toBe(picked);
+    expect((await env.api.me(token)).body.data.avatar).toBe(picked);
     // the session's user is left to the tab's reload
-    expect(LoginHelper.loginUser.value?.avatar).toBe(`${api.url}/static/img/avatar_02.svg`);
+    expect(LoginHelper.loginUser.value?.avatar).toBe(`${env.api.url}/static/img/avatar_02.svg`);
   });
 
   it('a refused save keeps the sheet open with the pick; a user without avatar can confirm only after a pick', async () => {
-    await signInAs(api, { avatar: '' });
+    await env.signInAs({ avatar: '' });
     await open('/profile');
-    expect(wrapper.find('[data-testid="profile-avatar-image"]').classes()).toContain(
+    expect(env.wrapper.find('[data-testid="profile-avatar-image"]').classes()).toContain(
       'app-network-image--empty',
     );
     await openSheet();
     expect(marked()).toBe(-1);
-    await wrapper.get('.avatar-sheet__confirm').trigger('click');
+    await env.wrapper.get('.avatar-sheet__confirm').trigger('click');
     await flush();
     expect((await profileLog()).saves).toEqual([]);
 
     await cells()[0].trigger('click');
-    await api.scenario({ path: '/api/v1/auth/profile', code: 40020, message: '头像审核中' });
-    await wrapper.get('.avatar-sheet__confirm').trigger('click');
+    await env.api.scenario({ path: '/api/v1/auth/profile', code: 40020, message: '头像审核中' });
+    await env.wrapper.get('.avatar-sheet__confirm').trigger('click');
     await vi.waitFor(() => expect(toasts()).toEqual(['头像审核中']));
     expect(kinds()).toEqual(['page', 'page', 'sheet']);
     expect(marked()).toBe(0);
@@ -134,14 +94,14 @@ describe('the avatar sheet', () => {
     ['a failed call', { status: 500 }, '暂无可选头像'],
     ['data that is no list', { data: { list: [] } }, '头像列表格式错误：应为列表，实为 object'],
   ])('shows the right text for %s', async (_name, answer, text) => {
-    await signInAs(api);
-    await api.scenario({ path: '/api/v1/auth/avatars', ...answer });
+    await env.signInAs();
+    await env.api.scenario({ path: '/api/v1/auth/avatars', ...answer });
     await open('/profile');
-    await vi.waitFor(async () => expect(await api.waitingScenarios()).toBe(0));
+    await vi.waitFor(async () => expect(await env.api.waitingScenarios()).toBe(0));
     await flush();
-    await wrapper.get('[data-testid="profile-avatar"]').trigger('click');
+    await env.wrapper.get('[data-testid="profile-avatar"]').trigger('click');
     await flush();
-    expect(wrapper.get('[data-testid="avatar-empty"]').text()).toBe(text);
+    expect(env.wrapper.get('[data-testid="avatar-empty"]').text()).toBe(text);
   });
 });
 
@@ -161,11 +121,11 @@ describe('the initial scroll', () => {
     vi.spyOn(ProfileController.prototype, '_loadAvatarAssets').mockResolvedValue();
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(1200);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
-    wrapper = await mountNavigator([{ name: '/profile', page: stub('profile') }], '/profile');
+    await env.mount([{ name: '/profile', page: stub('profile') }], '/profile');
     Get.put(new ProfileController()).avatars.value = avatars;
     void appNavigator.bottomSheet(AvatarPickerSheet, { selectedAvatar: selected });
     await flush();
-    return wrapper.get('[data-testid="avatar-grid"]').element as HTMLElement;
+    return env.wrapper.get('[data-testid="avatar-grid"]').element as HTMLElement;
   }
   const list = Array.from({ length: 20 }, (_, i) => `https://img.test/${i}.png`);
 
@@ -194,20 +154,22 @@ describe('the initial scroll', () => {
 });
 
 describe('the nickname editor', () => {
-  const field = () => wrapper.get<HTMLInputElement>('.nickname-page input');
-  const counter = () => wrapper.get('[data-testid="nickname-counter"]');
+  const field = () => env.wrapper.get<HTMLInputElement>('.nickname-page input');
+  const counter = () => env.wrapper.get('[data-testid="nickname-counter"]');
   const red = () => counter().classes().includes('nickname-page__counter--full');
-  const confirm = () => wrapper.get('.nickname-page__confirm').trigger('click');
+  const confirm = () => env.wrapper.get('.nickname-page__confirm').trigger('click');
 
   async function openEditor(): Promise<void> {
     await open('/profile');
-    await wrapper.get('[data-testid="profile-nickname"]').trigger('click');
+    // the page's list request ends within the test
+    await vi.waitFor(() => expect(profile().avatars.value.length).toBeGreaterThan(0));
+    await env.wrapper.get('[data-testid="profile-nickname"]').trigger('click');
     await appNavigator.whenIdle();
     await flush();
   }
 
   it('counts untrimmed code units, red from six, and saves the trimmed name to the profile page', async () => {
-    const token = await signInAs(api, { nickname: 'abcde' });
+    const token = await env.signInAs({ nickname: 'abcde' });
     await openEditor();
     expect(field().element.value).toBe('abcde');
     expect([counter().text(), red()]).toEqual(['5/6', false]);
@@ -219,8 +181,8 @@ describe('the nickname editor', () => {
     await confirm();
     await vi.waitFor(() => expect(stack()).toEqual(['/app', '/profile']));
     expect(toasts()).toEqual(['修改成功']);
-    expect(wrapper.get('.profile-page__nickname').text()).toBe('abcdef');
-    expect((await api.me(token)).body.data.nickname).toBe('abcdef');
+    expect(env.wrapper.get('.profile-page__nickname').text()).toBe('abcdef');
+    expect((await env.api.me(token)).body.data.nickname).toBe('abcdef');
   });
 
   it.each([
@@ -229,7 +191,7 @@ describe('the nickname editor', () => {
     ['abcdefg', '昵称最多6个字符'],
     ['😀😀😀😀', '昵称最多6个字符'],
   ])('refuses %j without a request', async (text, message) => {
-    await signInAs(api, { nickname: '旧名' });
+    await env.signInAs({ nickname: '旧名' });
     await openEditor();
     await field().setValue(text);
     await confirm();
@@ -240,7 +202,7 @@ describe('the nickname editor', () => {
   });
 
   it('accepts three emoji outside the basic plane (six code units)', async () => {
-    await signInAs(api);
+    await env.signInAs();
     await openEditor();
     await field().setValue('😀😀😀');
     expect(counter().text()).toBe('6/6');
@@ -250,27 +212,27 @@ describe('the nickname editor', () => {
   });
 
   it('a refused save keeps the editor and the old name; the clear icon empties the field', async () => {
-    await signInAs(api, { nickname: '旧名' });
+    await env.signInAs({ nickname: '旧名' });
     await openEditor();
     await field().setValue('新名');
-    await api.scenario({ path: '/api/v1/auth/profile', code: 40021, message: '昵称含敏感词' });
+    await env.api.scenario({ path: '/api/v1/auth/profile', code: 40021, message: '昵称含敏感词' });
     await confirm();
     await vi.waitFor(() => expect(toasts()).toEqual(['昵称含敏感词']));
     expect(stack()).toEqual(['/app', '/profile', '/edit_nickname']);
     expect(field().element.value).toBe('新名');
     expect(profile().nickname.value).toBe('旧名');
-    await wrapper.get('[data-testid="nickname-clear"]').trigger('click');
+    await env.wrapper.get('[data-testid="nickname-clear"]').trigger('click');
     expect([field().element.value, counter().text()]).toEqual(['', '0/6']);
   });
 
   it('opened without the profile page or an argument, starts empty, saves and closes', async () => {
-    const token = await signInAs(api, { nickname: '旧名' });
+    const token = await env.signInAs({ nickname: '旧名' });
     await open('/edit_nickname');
     expect([field().element.value, counter().text()]).toEqual(['', '0/6']);
     await field().setValue('链接来');
     await confirm();
     await vi.waitFor(() => expect(stack()).toEqual(['/app']));
     expect(toasts()).toEqual(['修改成功']);
-    expect((await api.me(token)).body.data.nickname).toBe('链接来');
+    expect((await env.api.me(token)).body.data.nickname).toBe('链接来');
   });
 });

@@ -1,61 +1,22 @@
 // @vitest-environment jsdom
 // "/setting" through the route table: the entries and the sign-out button for each kind of session, the
 // agreements, the version line, sign-out and the debug line of the user.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
-import { appNavigator, Get, logger, type RouteDef } from '@/framework';
-import { AppPages } from '@/common/routes/app_pages';
+import { describe, expect, it, vi } from 'vitest';
+import { appNavigator, Get, logger } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { Storage } from '@/common/utils/storage';
 import { AppVersionUtil } from '@/common/utils/app_version_util';
 import { UserInfo } from '@/common/models/user_info';
 import { AppConfigResponse } from '@/app/app_config_response';
 import { SettingController } from '@/mvc/mine/controllers/setting_controller';
 import configData from '../../fixtures/app_config_data.json';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
-import { flush, mountNavigator, signInAs } from './mine_fixtures';
+import { flush, openOverShell, useMineTestEnv } from './mine_fixtures';
 
-const stub = (name: string) => defineComponent({ name, setup: () => () => h('div', { class: name }, name) });
-
-let api: DemoApi;
-let wrapper: VueWrapper;
-const stack = () => appNavigator.routeStack.value;
-
-/** The real route table, with the shell and the pages this test does not open replaced by stubs. */
-const routes = (): RouteDef[] =>
-  AppPages.routes.map((r) =>
-    ['/setting', '/profile', '/account_cancellation'].includes(r.name)
-      ? r
-      : { name: r.name, page: stub(r.name) },
-  );
-
-async function openSetting(): Promise<void> {
-  wrapper = await mountNavigator(routes(), '/app');
-  void appNavigator.toNamed('/setting');
-  await appNavigator.whenIdle();
-  await flush();
-}
-
-const entries = () => wrapper.findAll('[data-testid="setting-item"]').map((w) => w.text());
-const logoutButton = () => wrapper.find('.setting-page__logout');
-
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await resetSession(api);
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  wrapper?.unmount();
-  appNavigator.reset();
-  Get.reset();
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-});
+const env = useMineTestEnv();
+const stack = () => env.stack();
+const openSetting = () => openOverShell(env, '/setting');
+const entries = () => env.wrapper.findAll('[data-testid="setting-item"]').map((w) => w.text());
+const logoutButton = () => env.wrapper.find('.setting-page__logout');
 
 const ALL = ['我的资料', '服务协议', '隐私政策', '版本更新', '绑定手机号', '账号注销'];
 const WITHOUT_BIND = ALL.filter((t) => t !== '绑定手机号');
@@ -92,7 +53,7 @@ describe('entry actions', () => {
     await openSetting();
     const webArgs = () => appNavigator.entries.value.at(-1)!.args;
     const tap = async (title: string) => {
-      await wrapper
+      await env.wrapper
         .findAll('[data-testid="setting-item"]')
         .find((w) => w.text() === title)!
         .trigger('click');
@@ -100,10 +61,10 @@ describe('entry actions', () => {
     };
 
     await tap('服务协议');
-    expect(webArgs()).toEqual({ title: '用户协议', url: `${api.url}/static/User_Agreement.html` });
+    expect(webArgs()).toEqual({ title: '用户协议', url: `${env.api.url}/static/User_Agreement.html` });
     appNavigator.back();
     await tap('隐私政策');
-    expect(webArgs()).toEqual({ title: '隐私政策', url: `${api.url}/static/privacy_policy.html` });
+    expect(webArgs()).toEqual({ title: '隐私政策', url: `${env.api.url}/static/privacy_policy.html` });
     appNavigator.back();
 
     Storage.setAppConfig(AppConfigResponse.fromJson(configData));
@@ -121,12 +82,12 @@ describe('entry actions', () => {
   ])('shows %s', async (_name, versionName, line) => {
     vi.spyOn(AppVersionUtil, 'versionName').mockImplementation(versionName);
     await openSetting();
-    await vi.waitFor(() => expect(wrapper.get('[data-testid="setting-version"]').text()).toBe(line));
+    await vi.waitFor(() => expect(env.wrapper.get('[data-testid="setting-version"]').text()).toBe(line));
   });
 
   it('logs the user for debugging without the phone', async () => {
     const debug = vi.spyOn(logger, 'debug');
-    await signInAs(api, { phone: '13812345678', nickname: '有号' });
+    await env.signInAs({ phone: '13812345678', nickname: '有号' });
     await openSetting();
     const line = debug.mock.calls.map((c) => String(c[0])).find((t) => t.startsWith('------userInfo: '));
     expect(line).toContain('"nickname":"有号"');
@@ -135,11 +96,11 @@ describe('entry actions', () => {
   });
 
   it('signs out: the session ends on the server and here, and the page closes', async () => {
-    const token = await signInAs(api, { phone: '13812345678' });
+    const token = await env.signInAs({ phone: '13812345678' });
     await openSetting();
     await logoutButton().trigger('click');
     await vi.waitFor(() => expect(stack()).toEqual(['/app']));
-    expect((await api.me(token)).status).toBe(401);
+    expect((await env.api.me(token)).status).toBe(401);
     expect(LoginHelper.loginUser.value).toBeUndefined();
   });
 });
