@@ -15,6 +15,18 @@ async function demoToken(user: Record<string, unknown>): Promise<DemoSession> {
   return (await res.json()) as DemoSession;
 }
 
+/** A downward touch drag from the point (x, y). */
+async function dragDown(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let dy = 20; dy <= distance; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const demoState = async () => (await fetch(`${demoUrl()}/__demo/state`)).json();
 
 /**
@@ -53,13 +65,22 @@ test.describe('user centre', () => {
 
     await page.getByTestId('mine-settings').click();
     await settingEntries(page).filter({ hasText: '我的资料' }).click();
-    await page.getByTestId('profile-avatar').click();
+    const sheet = page.locator('[data-sheet="avatar-picker"]');
     const cells = page.getByTestId('avatar-cell');
+    // a pick in a sheet dragged away is not saved
+    await page.getByTestId('profile-avatar').click();
     await expect(cells).toHaveCount(12);
+    await cells.nth(3).click();
+    const head = (await sheet.locator('.avatar-sheet__head').boundingBox())!;
+    await dragDown(page, head.x + head.width / 2, head.y + 10, 160);
+    await expect(sheet).toHaveCount(0);
+    expect((await demoState()).profile.saves).toEqual([]);
+
+    await page.getByTestId('profile-avatar').click();
     await cells.nth(5).click();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('修改成功')).toBeVisible();
-    await expect(page.locator('[data-sheet="avatar-picker"]')).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
 
     await page.getByTestId('profile-nickname').click();
     await page.getByPlaceholder('请输入昵称').fill('  新名字  ');
