@@ -2,8 +2,8 @@
 // The "我的" tab: the bell's badge, the header's two forms, the entries, and the quiet reload of the user
 // each time the tab becomes the visible page.
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
-import { appNavigator, useEntry } from '@/framework';
+import { h, ref } from 'vue';
+import { appNavigator } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { UserInfo } from '@/common/models/user_info';
 import AppTabPane from '@/mvc/AppTabPane.vue';
@@ -15,9 +15,7 @@ const env = useMineTestEnv();
 
 /** The tab shell reduced to one tab pane whose selection the test sets. */
 const selected = ref(true);
-const Shell = defineComponent({
-  setup: () => () => h(AppTabPane, { active: selected.value }, () => h(MinePage)),
-});
+const Shell = { setup: () => () => h(AppTabPane, { active: selected.value }, () => h(MinePage)) };
 
 let refresh: MockInstance;
 const ROUTES = [
@@ -153,10 +151,7 @@ describe('reload when the tab becomes visible', () => {
     expect(quiet()).toBe(3);
 
     // a sheet and a dialog over the shell do not count
-    const Overlay = defineComponent({
-      setup: () => ({ entry: useEntry() }),
-      render: () => h('div', 'overlay'),
-    });
+    const Overlay = { render: () => h('div', 'overlay') };
     void appNavigator.bottomSheet(Overlay);
     await flush();
     appNavigator.back();
