@@ -170,7 +170,10 @@ describe('AppPage', () => {
     await wrapper.find('.app-page__item[data-tab="mine"]').trigger('click');
     expect(Get.find(AppController).currentIndex.value).toBe(3);
     expect(shownPanes()).toEqual([3]);
-    expect(wrapper.findAll('.app-tab-pane')[3]!.find('.placeholder-tab').attributes('data-tab')).toBe('mine');
+    // the mine tab's page loads with its first build
+    await vi.waitFor(() =>
+      expect(wrapper.findAll('.app-tab-pane')[3]!.find('[data-testid="mine-page"]').exists()).toBe(true),
+    );
     const icons = wrapper.findAll('.app-page__icon').map((i) => i.attributes('src'));
     expect(icons[3]).toMatch(/tab_mine_active\.png$/);
     expect(icons[0]).toMatch(/tab_predict\.png$/);
