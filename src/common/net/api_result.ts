@@ -79,6 +79,14 @@ export async function apiPost<T>(
   return resultOf(await HttpUtil.instance.postWithResponse(path, { ...options, fromJson }));
 }
 
+/** POST through the HTTP client; succeeds on a successful code, "data" unread. */
+export async function apiPostAction(
+  path: string,
+  options: Omit<PostOptions<undefined>, 'fromJson'> = {},
+): Promise<ApiResult<undefined>> {
+  return resultOf(await HttpUtil.instance.postWithResponse(path, { ...options, fromJson: null }), false);
+}
+
 /** DELETE through the HTTP client; succeeds on a successful code, "data" unread. */
 export async function apiDelete(
   path: string,

@@ -1,19 +1,16 @@
 /**
- * The user centre's requests. Each sends one request through `HttpUtil`, whose overlay and toasts report
- * failures of the call itself; the functions answer what the caller needs to go on.
+ * The requests of the user centre. Each sends one request and gives the parsed model or a typed failure;
+ * the client's overlay and toasts report failures of the call itself.
  */
-import { HttpUtil } from '@/common/net/http_util';
-import { isSuccessCode } from '@/common/net/http_response';
+import { apiGet, apiPostAction, type ApiResult } from '@/common/net/api_result';
 import { isJsonObject, jsonKind } from '@/common/net/json_value';
 import { apiAuthAvatarsPath, apiAuthCancelAccountPath, apiAuthProfilePath } from './api_paths';
 
-/** The avatars on offer: the list, or why there is none. */
-export type AvatarListResult =
-  | { ok: true; avatars: string[] }
-  /** the call failed; the client has shown its toast */
-  | { ok: false; kind: 'request' }
-  /** the answer came but its data could not be taken over as a list */
-  | { ok: false; kind: 'data'; message: string };
+/** Fields of the profile save; only those given are changed. */
+export interface ProfileFields {
+  avatar?: string;
+  nickname?: string;
+}
 
 /** The text form of one element of the avatar list. */
 function textForm(value: unknown): string {
@@ -22,39 +19,25 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-/** The avatars on offer, without the overlay. An answer without data is an empty list. */
-export async function fetchAvatars(): Promise<AvatarListResult> {
-  const response = await HttpUtil.instance.getWithResponse(apiAuthAvatarsPath, (json: unknown) => json, {
-    showLoading: false,
-  });
-  if (!response) return { ok: false, kind: 'request' };
-  const data = response.data;
-  if (data === undefined) return { ok: true, avatars: [] };
-  if (!Array.isArray(data)) {
-    return { ok: false, kind: 'data', message: `头像列表格式错误：应为列表，实为 ${jsonKind(data)}` };
-  }
-  return { ok: true, avatars: data.map(textForm) };
+/** The avatar addresses of the list's "data": each element's text form. Anything but a list throws. */
+export function avatarAddresses(data: unknown): string[] {
+  if (!Array.isArray(data)) throw new TypeError(`头像列表格式错误：应为列表，实为 ${jsonKind(data)}`);
+  return data.map(textForm);
 }
 
-/** Fields of the profile save; only those given are changed. */
-export interface ProfileFields {
-  avatar?: string;
-  nickname?: string;
-}
+export const mineApi = {
+  /** The avatars on offer, "data" as it came (see `avatarAddresses`); without the overlay. */
+  avatars(): Promise<ApiResult<unknown>> {
+    return apiGet(apiAuthAvatarsPath, (json: unknown) => json, { showLoading: false });
+  },
 
-/** Saves profile fields under the overlay "修改中..."; true on success. */
-export async function saveProfile(fields: ProfileFields): Promise<boolean> {
-  const response = await HttpUtil.instance.postWithResponse(apiAuthProfilePath, {
-    data: { ...fields },
-    loadingText: '修改中...',
-  });
-  return response !== undefined && isSuccessCode(response.code);
-}
+  /** Saves profile fields under the overlay "修改中...". */
+  saveProfile(fields: ProfileFields): Promise<ApiResult<undefined>> {
+    return apiPostAction(apiAuthProfilePath, { data: { ...fields }, loadingText: '修改中...' });
+  },
 
-/** Cancels the signed-in account under the overlay "账号注销中..."; true on success. */
-export async function cancelAccount(): Promise<boolean> {
-  const response = await HttpUtil.instance.postWithResponse(apiAuthCancelAccountPath, {
-    loadingText: '账号注销中...',
-  });
-  return response !== undefined && isSuccessCode(response.code);
-}
+  /** Cancels the signed-in account under the overlay "账号注销中...". */
+  cancelAccount(): Promise<ApiResult<undefined>> {
+    return apiPostAction(apiAuthCancelAccountPath, { loadingText: '账号注销中...' });
+  },
+};

@@ -3,7 +3,7 @@ import { appNavigator, logger } from '@/framework';
 import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { cancelAccount } from '../mine_api';
+import { mineApi } from '../mine_api';
 import { MinePageController } from './page_controller';
 
 const errorName = (e: unknown): string => (e instanceof Error ? e.name : typeof e);
@@ -17,7 +17,7 @@ export class AccountCancellationController extends MinePageController {
   }
 
   async _cancel(): Promise<void> {
-    if (!(await cancelAccount())) return;
+    if (!(await mineApi.cancelAccount()).ok) return;
     ToastUtil.show('账号已注销');
     // the guest sign-in does nothing while a stored session exists, so it starts after the removal
     try {

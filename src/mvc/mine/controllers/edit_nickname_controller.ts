@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import { Get, type RouteArgs } from '@/framework';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { saveProfile } from '../mine_api';
+import { mineApi } from '../mine_api';
 import { MinePageController } from './page_controller';
 import { ProfileController } from './profile_controller';
 import { EDIT_NICKNAME_ARG } from '../mine_routes';
@@ -41,8 +41,8 @@ export class EditNicknameController extends MinePageController {
     const name = text.trim();
     if (name === '') return ToastUtil.show('请输入您的昵称');
     if (name.length > NICKNAME_MAX_LENGTH) return ToastUtil.show('昵称最多6个字符');
-    const saved = await saveProfile({ nickname: name });
-    if (!saved) return;
+    const saved = await mineApi.saveProfile({ nickname: name });
+    if (!saved.ok) return;
     // opened from a message link there may be no profile page to tell
     Get.findOrNull(ProfileController)?.updateNickname(text);
     ToastUtil.show('修改成功');

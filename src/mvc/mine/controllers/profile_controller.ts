@@ -6,7 +6,7 @@ import { ref, shallowRef } from 'vue';
 import { appNavigator, type EntryHandle } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { fetchAvatars, saveProfile } from '../mine_api';
+import { avatarAddresses, mineApi } from '../mine_api';
 import { EDIT_NICKNAME_ARG } from '../mine_routes';
 import { MinePageController } from './page_controller';
 
@@ -26,13 +26,18 @@ export class ProfileController extends MinePageController {
   }
 
   async _loadAvatarAssets(): Promise<void> {
-    const result = await fetchAvatars();
+    const result = await mineApi.avatars();
     if (this.isClosed) return;
-    if (result.ok) {
-      this.avatars.value = result.avatars;
-    } else {
+    // a failed call has been reported by the client; an answer without data is an empty list
+    if (!result.ok) {
       this.avatars.value = [];
-      if (result.kind === 'data') this.avatarLoadError.value = result.message;
+      return;
+    }
+    try {
+      this.avatars.value = avatarAddresses(result.data);
+    } catch (e) {
+      this.avatars.value = [];
+      this.avatarLoadError.value = e instanceof Error ? e.message : String(e);
     }
   }
 
@@ -55,8 +60,8 @@ export class ProfileController extends MinePageController {
   }
 
   async _saveAvatar(picked: string, sheet: EntryHandle | undefined): Promise<void> {
-    const saved = await saveProfile({ avatar: picked });
-    if (!saved) return;
+    const saved = await mineApi.saveProfile({ avatar: picked });
+    if (!saved.ok) return;
     ToastUtil.show('修改成功');
     if (!this.isClosed) this.avatar.value = picked;
     sheet?.close();
