@@ -54,6 +54,7 @@ const stack = (page: Page) =>
   page.locator('.fw-page[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const nickname = (page: Page) => page.getByTestId('mine-nickname');
 const settingEntries = (page: Page) => page.getByTestId('setting-item');
+const ENTRIES = ['我的资料', '服务协议', '隐私政策', '版本更新', '绑定手机号', '账号注销'];
 
 test.describe('user centre', () => {
   test('profile edits show on the tab after its reload', async ({ app: page }) => {
@@ -102,14 +103,7 @@ test.describe('user centre', () => {
     await startOnMine(page);
     await expect(nickname(page)).not.toHaveText('');
     await page.getByTestId('mine-settings').click();
-    await expect(settingEntries(page)).toHaveText([
-      '我的资料',
-      '服务协议',
-      '隐私政策',
-      '版本更新',
-      '绑定手机号',
-      '账号注销',
-    ]);
+    await expect(settingEntries(page)).toHaveText(ENTRIES);
     await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
 
     await settingEntries(page).filter({ hasText: '绑定手机号' }).click();
@@ -123,13 +117,7 @@ test.describe('user centre', () => {
     expect(await stack(page)).toEqual(['/app']);
 
     await page.getByTestId('mine-settings').click();
-    await expect(settingEntries(page)).toHaveText([
-      '我的资料',
-      '服务协议',
-      '隐私政策',
-      '版本更新',
-      '账号注销',
-    ]);
+    await expect(settingEntries(page)).toHaveText(ENTRIES.filter((e) => e !== '绑定手机号'));
     await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
   });
 
