@@ -147,6 +147,9 @@ describe('in-app link paths', () => {
 describe('AppPage', () => {
   let wrapper: VueWrapper;
   afterEach(() => wrapper.unmount());
+  // Vant's tab bar measures itself 100, 200 and 300 ms after mounting, also once unmounted: those timers
+  // run while the test environment still has its window
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
   async function showShell(): Promise<void> {
     document.body.innerHTML = '<div id="app-frame"></div>';
