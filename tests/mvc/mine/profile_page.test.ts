@@ -71,9 +71,7 @@ describe('the avatar sheet', () => {
   it('a refused save keeps the sheet open with the pick; a user without avatar can confirm only after a pick', async () => {
     await env.signInAs({ avatar: '' });
     await open('/profile');
-    expect(env.wrapper.find('[data-testid="profile-avatar-image"]').classes()).toContain(
-      'app-network-image--empty',
-    );
+    expect(env.wrapper.find('[data-testid="profile-avatar-image"] .van-image__error').exists()).toBe(true);
     await openSheet();
     expect(marked()).toBe(-1);
     await env.wrapper.get('.avatar-sheet__confirm').trigger('click');
