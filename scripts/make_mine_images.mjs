@@ -89,7 +89,6 @@ const logo = `
   <polygon points="42.5,30 53.5,38 49.3,51 35.7,51 31.5,38" fill="url(#rim)"/>
   <g ${stroke('url(#rim)', 2.8)}><path d="M42.5 30 V18"/><path d="M53.5 38 L64.5 34"/><path d="M49.3 51 L56 62"/><path d="M35.7 51 L29 62"/><path d="M31.5 38 L20.5 34"/></g>`;
 
-
 const jobs = [
   ['mine/new/bg.png', 375, 250, background],
   ...Object.entries(entryIcons).map(([key, inner]) => [`mine/new/${key}.png`, 16, 16, inner]),
