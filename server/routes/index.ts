@@ -7,6 +7,7 @@ import { configRoutes } from './config';
 import { demoRoutes } from './demo';
 import { fixtureRoutes } from './fixtures';
 import { h5Routes } from './h5';
+import { matchCentreRoutes } from './match_centre';
 import { modelParamRoutes } from './model_params';
 import { modelRoutes } from './models';
 import { pageRoutes } from './pages';
@@ -41,4 +42,5 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   { name: 'fixtures', register: fixtureRoutes },
   { name: 'models', register: modelRoutes },
   { name: 'records', register: recordRoutes },
+  { name: 'match_centre', register: matchCentreRoutes },
 ];
