@@ -151,7 +151,8 @@ function leaguesOfFilterTab(key: string): readonly DemoLeague[] {
 }
 
 export function fixtureRoutes(app: DemoApp): void {
-  app.get('/api/v2/fixtures/home/list', auth(), (c) => {
+  // Public like the other fixture data: the events tab asks for it while the first guest sign-in runs.
+  app.get('/api/v2/fixtures/home/list', auth('optional'), (c) => {
     const page = positiveInt(c.req.query('page'), 1);
     const size = positiveInt(c.req.query('page_size'), 20);
     if (page === undefined || size === undefined) return fail(c, 40001, '分页参数错误');

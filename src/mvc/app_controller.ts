@@ -26,7 +26,11 @@ export const preloadFirstTab = (): Promise<unknown> => loadHomePage();
 /** The tabs in order; the community row is used only when the market is shown. */
 export const TAB_ROWS: readonly TabRow[] = [
   { key: 'predict', title: 'AI预测', page: defineAsyncComponent(loadHomePage) },
-  { key: 'event', title: '赛事', page: placeholderTab('event', '赛事', 'CompetitionPage') },
+  {
+    key: 'event',
+    title: '赛事',
+    page: defineAsyncComponent(() => import('./competition/pages/CompetitionPage.vue')),
+  },
   { key: 'community', title: '模型社区', page: placeholderTab('community', '模型社区', 'CommunityPage') },
   { key: 'model', title: '建模中心', page: placeholderTab('model', '建模中心', 'ModelConfigPage') },
   { key: 'mine', title: '我的', page: defineAsyncComponent(() => import('./mine/pages/MinePage.vue')) },

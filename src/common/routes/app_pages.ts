@@ -7,6 +7,9 @@
 import type { RouteBinding, RouteDef } from '@/framework';
 import RootPage from '@/mvc/RootPage.vue';
 
+const bindCompetitionLater = () =>
+  import('@/mvc/competition/competition_binding').then((m) => m.bindCompetition);
+
 const later = (name: string, page: string, lazyBinding?: () => Promise<RouteBinding>): RouteDef => ({
   name,
   page: () =>
@@ -24,7 +27,15 @@ export const AppPages = {
     {
       name: '/app',
       page: () => import('@/mvc/AppPage.vue'),
-      lazyBinding: () => import('@/mvc/app_binding').then((m) => m.loadAppBinding()),
+      // the shell's own binding, and the events tab's controller created on first use
+      lazyBinding: () =>
+        Promise.all([
+          import('@/mvc/app_binding').then((m) => m.loadAppBinding()),
+          bindCompetitionLater(),
+        ]).then(([bindApp, bindCompetition]): RouteBinding => (args) => {
+          bindApp(args);
+          bindCompetition();
+        }),
     },
     { name: '/login', page: () => import('@/mvc/login/LoginPage.vue') },
     later('/search', 'SearchPage', bindSelectionIfAbsent),
@@ -42,7 +53,7 @@ export const AppPages = {
     ),
     later('/competition_filter', 'CompetitionFilterPage', bindSelectionIfAbsent),
     later('/community', 'CommunityPage'),
-    later('/model_config', 'ModelConfigPage'),
+    later('/model_config', 'ModelConfigPage', bindCompetitionLater),
     {
       name: '/model_config_one',
       page: () => import('@/mvc/model/pages/ModelConfigOnePage.vue'),
@@ -53,7 +64,11 @@ export const AppPages = {
       page: () => import('@/mvc/model/pages/ModelConfigTwoPage.vue'),
       lazyBinding: () => import('@/mvc/model/model_config_two_binding').then((m) => m.bindModelConfigTwo),
     },
-    later('/competition', 'CompetitionPage'),
+    {
+      name: '/competition',
+      page: () => import('@/mvc/competition/pages/CompetitionPage.vue'),
+      lazyBinding: bindCompetitionLater,
+    },
     later('/competition_detail', 'CompetitionDetailPage'),
     {
       name: '/account_cancellation',

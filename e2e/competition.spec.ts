@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { baseUrl, demoScenario, expect, test } from './fixtures';
+
+// The events tab's header in the production build against the demo server: the hot strip and its date
+// tabs, the best bets, and a one-match prediction started from a card.
+
+async function openEventsTab(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
+  });
+  await page.goto(`${baseUrl()}/`);
+  await page.locator('.app-page__tabbar [data-tab="event"]').click();
+  await expect(page.getByTestId('hot-card')).toHaveCount(17);
+}
+
+const dateTab = (page: Page, label: string) =>
+  page.locator('.predict-header__date-tabs .van-tab', { hasText: label });
+const activeDateTab = (page: Page) => page.locator('.predict-header__date-tabs .van-tab--active');
+const strip = (page: Page) => page.locator('.predict-header__hot');
+
+/** The strip's scroll offset and the offset at which card `index` starts, in CSS px. */
+const stripOffsets = (page: Page, index: number) =>
+  strip(page).evaluate((el, i) => {
+    const card = el.querySelectorAll<HTMLElement>('[data-testid="hot-card"]')[i];
+    return { scroll: el.scrollLeft, card: card.offsetLeft - el.offsetLeft };
+  }, index);
+
+test.describe('events tab header', () => {
+  test('scrolling the strip moves the date tabs; a date tab moves the strip to its day', async ({
+    app: page,
+  }) => {
+    await openEventsTab(page);
+    await expect(activeDateTab(page)).toHaveText('今日热门');
+    await expect(page.getByTestId('bet-card')).toHaveCount(5);
+    await expect(page.getByTestId('hot-card').first()).toContainText('2-1');
+    await expect(page.getByTestId('hot-card').nth(1)).toContainText('[进行中]');
+    await page.screenshot({ path: 'test-results/e2e/competition-header.png' });
+
+    // the first card of tomorrow (today has 8)
+    await strip(page).evaluate((el) => {
+      const card = el.querySelectorAll<HTMLElement>('[data-testid="hot-card"]')[8];
+      el.scrollLeft = card.offsetLeft - el.offsetLeft;
+    });
+    await expect(activeDateTab(page)).toHaveText('明日');
+    // the spy rests for 260 ms after it has moved the tabs
+    await page.waitForTimeout(300);
+    await strip(page).evaluate((el) => (el.scrollLeft = 0));
+    await expect(activeDateTab(page)).toHaveText('今日热门');
+
+    await dateTab(page, '后日').click();
+    await expect(activeDateTab(page)).toHaveText('后日');
+    await expect
+      .poll(async () => {
+        const { scroll, card } = await stripOffsets(page, 13);
+        return Math.abs(scroll - card) < 2;
+      })
+      .toBe(true);
+    await page.waitForTimeout(400);
+    await expect(activeDateTab(page)).toHaveText('后日');
+  });
+
+  test('a closed card explains itself; an open card asks for a model and starts the prediction on the home tab', async ({
+    app: page,
+  }) => {
+    await openEventsTab(page);
+    // tomorrow's second card is closed
+    await page.getByTestId('hot-card').nth(9).click();
+    const dialog = page.getByText('本场比赛暂未开放');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByText('请选择其他比赛')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.getByTestId('hot-card').nth(3).click();
+    const sheet = page.locator('[data-sheet="model-select"]');
+    await expect(sheet.locator('[data-model-card]').first()).toBeVisible();
+    await sheet.locator('[data-action="pick"]').first().click();
+    await expect(page.locator('.app-page__tabbar [data-tab="predict"]')).toHaveClass(
+      /van-tabbar-item--active/,
+    );
+  });
+
+  test('a day whose answer fails is empty while the other days show', async ({ app: page }) => {
+    await demoScenario({
+      path: '/api/v1/fixtures/home/hot?day_offset=1',
+      code: 500,
+      message: '服务异常',
+      count: 2,
+    });
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
+      localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
+    });
+    await page.goto(`${baseUrl()}/`);
+    await page.locator('.app-page__tabbar [data-tab="event"]').click();
+    await expect(page.getByTestId('hot-card')).toHaveCount(12);
+  });
+});
