@@ -170,7 +170,9 @@ describe('HomeBestbetItem', () => {
 describe('HomeList', () => {
   it('reads lenient texts as their text form and keeps strict integers', () => {
     const list = HomeList.fromJson(
-      read('{"list":[{"master_fixture_id":5,"home_rank":3,"match_no":12.0,"status":"ht","is_predicted":null}]}'),
+      read(
+        '{"list":[{"master_fixture_id":5,"home_rank":3,"match_no":12.0,"status":"ht","is_predicted":null}]}',
+      ),
     );
     expect(list.list[0]).toMatchObject({
       masterFixtureId: 5,

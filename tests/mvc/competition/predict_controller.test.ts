@@ -1,7 +1,17 @@
 // @vitest-environment jsdom
 // The header controller against the demo server through the real client: three hot days assigned
 // together, the best bets, the first fixture-list page and the notice's close count.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { Storage } from '@/common/utils/storage';

@@ -323,9 +323,9 @@ export class CompetitionController extends Controller {
       const target = this.indexOfKey(this.defaultTabKey.value);
       if (target >= 0) {
         const pager = this.pageController;
-        const changesPage = pager !== null && pager.page.value !== target;
+        const changesPage = this.currentTabIndex.value !== target;
         this.currentTabIndex.value = target;
-        if (changesPage) {
+        if (changesPage && pager) {
           pager.jumpToPage(target);
           // Without a pager view no page change is reported; apply it here.
           if (!pager.hasClients) this.onPageChanged(target);
