@@ -4,14 +4,14 @@ import { baseUrl, demoScenario, expect, test } from './fixtures';
 // The events tab's header in the production build against the demo server: the hot strip and its date
 // tabs, the best bets, and a one-match prediction started from a card.
 
-async function openEventsTab(page: Page): Promise<void> {
+async function openEventsTab(page: Page, cards = 17): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
     localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
   });
   await page.goto(`${baseUrl()}/`);
   await page.locator('.app-page__tabbar [data-tab="event"]').click();
-  await expect(page.getByTestId('hot-card')).toHaveCount(17);
+  await expect(page.getByTestId('hot-card')).toHaveCount(cards);
 }
 
 const dateTab = (page: Page, label: string) =>
@@ -21,7 +21,8 @@ const strip = (page: Page) => page.locator('.predict-header__hot');
 
 /** The strip's scroll offset and the offset at which card `index` starts, in CSS px. */
 const stripOffsets = (page: Page, index: number) =>
-  strip(page).evaluate((el, i) => {
+  strip(page).evaluate((node, i) => {
+    const el = node as HTMLElement;
     const card = el.querySelectorAll<HTMLElement>('[data-testid="hot-card"]')[i];
     return { scroll: el.scrollLeft, card: card.offsetLeft - el.offsetLeft };
   }, index);
@@ -38,7 +39,8 @@ test.describe('events tab header', () => {
     await page.screenshot({ path: 'test-results/e2e/competition-header.png' });
 
     // the first card of tomorrow (today has 8)
-    await strip(page).evaluate((el) => {
+    await strip(page).evaluate((node) => {
+      const el = node as HTMLElement;
       const card = el.querySelectorAll<HTMLElement>('[data-testid="hot-card"]')[8];
       el.scrollLeft = card.offsetLeft - el.offsetLeft;
     });
@@ -88,12 +90,7 @@ test.describe('events tab header', () => {
       message: '服务异常',
       count: 2,
     });
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
-      localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
-    });
-    await page.goto(`${baseUrl()}/`);
-    await page.locator('.app-page__tabbar [data-tab="event"]').click();
-    await expect(page.getByTestId('hot-card')).toHaveCount(12);
+    // tomorrow's five cards are missing
+    await openEventsTab(page, 12);
   });
 });

@@ -13,6 +13,7 @@
 //   "message"}.
 
 import type { DemoApp, DemoContext } from '../env';
+import { jsonObject } from '../http/body';
 import { fail, ok } from '../http/envelope';
 import { auth } from '../http/guards';
 import { addImage } from '../assets/images';
@@ -80,6 +81,21 @@ function dayFixtures(dayOffset: number, count: number): DemoFixture[] {
   return [...cup, ...rest].slice(0, count).sort((a, b) => a.kickoff.ms - b.kickoff.ms);
 }
 
+/** Both teams of a card in wire order, not started. */
+function teamsJson(c: DemoContext, f: DemoFixture): Record<string, unknown> {
+  return {
+    home_name: f.home.name,
+    home_logo: publicUrl(c, f.home.logo),
+    home_rank: f.homeRank,
+    away_name: f.away.name,
+    away_logo: publicUrl(c, f.away.logo),
+    away_rank: f.awayRank,
+    home_ft: null,
+    away_ft: null,
+    status: 'NS',
+  };
+}
+
 function hotItemJson(c: DemoContext, f: DemoFixture, edit: Edit): Record<string, unknown> {
   const { omitId, ...fields } = edit;
   const item: Record<string, unknown> = {
@@ -90,15 +106,7 @@ function hotItemJson(c: DemoContext, f: DemoFixture, edit: Edit): Record<string,
     is_hot: f.isHot,
     match_time_display: f.kickoff.display,
     timestamp: f.kickoff.ts,
-    home_name: f.home.name,
-    home_logo: publicUrl(c, f.home.logo),
-    home_rank: f.homeRank,
-    away_name: f.away.name,
-    away_logo: publicUrl(c, f.away.logo),
-    away_rank: f.awayRank,
-    home_ft: null,
-    away_ft: null,
-    status: 'NS',
+    ...teamsJson(c, f),
     confidence_index: f.confidence,
     has_report: false,
     report_stage: 0,
@@ -130,15 +138,7 @@ function bestBetList(c: DemoContext): Record<string, unknown>[] {
     league_name_cn: f.league.name,
     match_time_display: f.kickoff.display,
     timestamp: f.kickoff.ts,
-    home_name: f.home.name,
-    home_logo: publicUrl(c, f.home.logo),
-    home_rank: f.homeRank,
-    away_name: f.away.name,
-    away_logo: publicUrl(c, f.away.logo),
-    away_rank: f.awayRank,
-    home_ft: null,
-    away_ft: null,
-    status: 'NS',
+    ...teamsJson(c, f),
     view_count: 1200 + f.popularity * 37,
     confidence_index: i === 2 ? null : f.confidence,
     best_market: ['主胜', '平局', '客胜'][i % 3],
@@ -197,14 +197,8 @@ export function matchCentreRoutes(app: DemoApp): void {
   });
 
   app.post('/__demo/match-centre', async (c) => {
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ error: 'body must be JSON' }, 400);
-    }
-    if (!body || typeof body !== 'object' || Array.isArray(body))
-      return c.json({ error: 'body must be an object' }, 400);
+    const body = await jsonObject(c);
+    if (!body) return c.json({ error: 'body must be a JSON object' }, 400);
     const { hot, banners } = body as { hot?: unknown; banners?: unknown };
     if (hot !== undefined && !HOT_VARIANTS.includes(hot as HotVariant))
       return c.json({ error: `"hot" must be one of ${HOT_VARIANTS.join(', ')}` }, 400);

@@ -3,7 +3,7 @@ import { objectList, parseDecimalText, strictFlag, strictInt, type JsonMap } fro
 import { numberValue } from '@/common/net/json_value';
 import { strictText } from '@/common/models/user_info';
 import { MatchStatus } from './match_status';
-import { requiredFlag } from './home_hot_model';
+import { readCardTeams, requiredFlag } from './home_hot_model';
 
 const at = (key: string) => `HomeBestbetItem.${key}`;
 
@@ -41,14 +41,7 @@ export class HomeBestbetItem {
     m.leagueNameCn = strictText(json.league_name_cn, at('league_name_cn'));
     m.matchTimeDisplay = strictText(json.match_time_display, at('match_time_display'));
     m.timestamp = strictInt(json.timestamp, at('timestamp'));
-    m.homeName = strictText(json.home_name, at('home_name'));
-    m.homeLogo = strictText(json.home_logo, at('home_logo'));
-    m.homeRank = strictInt(json.home_rank, at('home_rank'));
-    m.awayName = strictText(json.away_name, at('away_name'));
-    m.awayLogo = strictText(json.away_logo, at('away_logo'));
-    m.awayRank = strictInt(json.away_rank, at('away_rank'));
-    m.homeFt = strictInt(json.home_ft, at('home_ft'));
-    m.awayFt = strictInt(json.away_ft, at('away_ft'));
+    Object.assign(m, readCardTeams(json, 'HomeBestbetItem'));
     m.status = MatchStatus.fromJson(json.status);
     m.viewCount = strictInt(json.view_count, at('view_count'));
     m.confidenceIndex = strictInt(json.confidence_index, at('confidence_index'));

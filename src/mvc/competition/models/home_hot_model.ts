@@ -14,6 +14,32 @@ export function requiredFlag(v: unknown, where: string): boolean {
   return flag;
 }
 
+/** The teams of a hot or best-bet card, strict as their keys say. */
+export interface CardTeams {
+  homeName: string | null;
+  homeLogo: string | null;
+  homeRank: number | null;
+  awayName: string | null;
+  awayLogo: string | null;
+  awayRank: number | null;
+  homeFt: number | null;
+  awayFt: number | null;
+}
+
+export function readCardTeams(json: JsonMap, owner: string): CardTeams {
+  const at = (key: string) => `${owner}.${key}`;
+  return {
+    homeName: strictText(json.home_name, at('home_name')),
+    homeLogo: strictText(json.home_logo, at('home_logo')),
+    homeRank: strictInt(json.home_rank, at('home_rank')),
+    awayName: strictText(json.away_name, at('away_name')),
+    awayLogo: strictText(json.away_logo, at('away_logo')),
+    awayRank: strictInt(json.away_rank, at('away_rank')),
+    homeFt: strictInt(json.home_ft, at('home_ft')),
+    awayFt: strictInt(json.away_ft, at('away_ft')),
+  };
+}
+
 const at = (key: string) => `HomeHotItem.${key}`;
 
 export class HomeHotItem {
@@ -52,14 +78,7 @@ export class HomeHotItem {
     m.isHot = strictFlag(json.is_hot, at('is_hot'));
     m.matchTimeDisplay = strictText(json.match_time_display, at('match_time_display'));
     m.timestamp = strictInt(json.timestamp, at('timestamp'));
-    m.homeName = strictText(json.home_name, at('home_name'));
-    m.homeLogo = strictText(json.home_logo, at('home_logo'));
-    m.homeRank = strictInt(json.home_rank, at('home_rank'));
-    m.awayName = strictText(json.away_name, at('away_name'));
-    m.awayLogo = strictText(json.away_logo, at('away_logo'));
-    m.awayRank = strictInt(json.away_rank, at('away_rank'));
-    m.homeFt = strictInt(json.home_ft, at('home_ft'));
-    m.awayFt = strictInt(json.away_ft, at('away_ft'));
+    Object.assign(m, readCardTeams(json, 'HomeHotItem'));
     m.status = MatchStatus.fromJson(json.status);
     m.confidenceIndex = strictInt(json.confidence_index, at('confidence_index'));
     m.hasReport = strictFlag(json.has_report, at('has_report'));
