@@ -93,4 +93,27 @@ test.describe('events tab header', () => {
     // tomorrow's five cards are missing
     await openEventsTab(page, 12);
   });
+
+  test('a category tab asks for its list once; a scroll to the end asks for the next page', async ({
+    app: page,
+  }) => {
+    // the pages asked for the "竞足" list
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/v2/fixtures/home/list' && url.searchParams.get('tab_key') === 'jc')
+        asked.push(url.searchParams.get('page') ?? '');
+    });
+    await openEventsTab(page);
+    await expect(page.getByTestId('competition-row').first()).toBeVisible();
+    await page.locator('.competition-page__tabs .van-tab', { hasText: '竞足' }).click();
+    await expect.poll(() => asked).toEqual(['1']);
+    await expect(page.getByTestId('competition-row').first()).toBeVisible();
+
+    await page.getByTestId('competition-scroll').evaluate((node) => {
+      const el = node as HTMLElement;
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(() => asked).toEqual(['1', '2']);
+  });
 });
