@@ -1,14 +1,11 @@
 /**
- * Requests of the match centre. Each sends one GET without the loading overlay and resolves with the
- * answer's envelope, or undefined when the request, its code or its conversion failed (the client then
- * calls `handleError` when given, else shows its toast).
+ * The requests of the match centre: the header's hot fixtures, best bets and first fixture-list page, a
+ * category's fixture page and the events banners. Each sends one GET without the loading overlay and
+ * gives the parsed model or a typed failure.
  */
-import { HttpUtil, type HandleError } from '@/common/net/http_util';
-import type { HttpResponse } from '@/common/net/http_response';
-import { isJsonObject } from '@/common/net/json_value';
-import { JsonFieldError } from '@/common/net/json_fields';
+import { apiGet, objectOf, type ApiResult } from '@/common/net/api_result';
 import { CommunityModelBannerResponse } from '@/mvc/community/models/community_model_banner_model';
-import { HomeMatchListResponse } from '@/mvc/home/models/home_match_list_model';
+import { selectionApi } from '@/mvc/home/selection_api';
 import { HomeBestbet } from './models/home_bestbet_model';
 import { HomeHot } from './models/home_hot_model';
 import { HomeList } from './models/home_list_model';
@@ -18,14 +15,6 @@ export const BEST_BET_PATH = '/api/v1/fixtures/home/best-bet';
 export const HOME_LIST_PATH = '/api/v2/fixtures/home/list';
 export const BANNER_PATH = '/api/v1/market/plaza/banner';
 
-/** A converter that requires a JSON object. */
-function objectOf<T>(owner: string, read: (json: Record<string, unknown>) => T): (data: unknown) => T {
-  return (data) => {
-    if (!isJsonObject(data)) throw new JsonFieldError(owner, data, 'an object');
-    return read(data);
-  };
-}
-
 export type FixtureListQuery = {
   page: number;
   page_size: number;
@@ -33,47 +22,35 @@ export type FixtureListQuery = {
   league_ids?: string;
 };
 
-export const CompetitionApi = {
+export const competitionApi = {
   /** Hot fixtures of today (no offset), tomorrow (1) or the day after (2). */
-  hot(dayOffset?: 1 | 2): Promise<HttpResponse<HomeHot> | undefined> {
-    return HttpUtil.instance.getWithResponse(HOT_PATH, objectOf('HomeHot', HomeHot.fromJson), {
+  hot(dayOffset?: 1 | 2): Promise<ApiResult<HomeHot>> {
+    return apiGet(HOT_PATH, objectOf(HomeHot.fromJson), {
       queryParameters: dayOffset === undefined ? undefined : { day_offset: dayOffset },
       showLoading: false,
     });
   },
 
-  bestBets(): Promise<HttpResponse<HomeBestbet> | undefined> {
-    return HttpUtil.instance.getWithResponse(BEST_BET_PATH, objectOf('HomeBestbet', HomeBestbet.fromJson), {
-      showLoading: false,
-    });
+  bestBets(): Promise<ApiResult<HomeBestbet>> {
+    return apiGet(BEST_BET_PATH, objectOf(HomeBestbet.fromJson), { showLoading: false });
   },
 
   /** The first fixture-list page as the header reads it (no category). */
-  homeListFirstPage(): Promise<HttpResponse<HomeList> | undefined> {
-    return HttpUtil.instance.getWithResponse(HOME_LIST_PATH, objectOf('HomeList', HomeList.fromJson), {
+  homeListFirstPage(): Promise<ApiResult<HomeList>> {
+    return apiGet(HOME_LIST_PATH, objectOf(HomeList.fromJson), {
       queryParameters: { page: 1, page_size: 20 },
       showLoading: false,
     });
   },
 
-  /** One page of a category's fixtures. */
-  fixturesPage(
-    query: FixtureListQuery,
-    handleError: HandleError,
-  ): Promise<HttpResponse<HomeMatchListResponse | undefined> | undefined> {
-    return HttpUtil.instance.getWithResponse(
-      HOME_LIST_PATH,
-      (data) => (isJsonObject(data) ? HomeMatchListResponse.fromJson(data) : undefined),
-      { queryParameters: query, showLoading: false, handleError },
-    );
-  },
+  /** One page of a category's fixtures; no toast: failures go to the error handler. */
+  fixturesPage: selectionApi.fixturesHomeList,
 
   /** The events banners. */
-  banners(): Promise<HttpResponse<CommunityModelBannerResponse> | undefined> {
-    return HttpUtil.instance.getWithResponse(
-      BANNER_PATH,
-      objectOf('CommunityModelBannerResponse', CommunityModelBannerResponse.fromJson),
-      { queryParameters: { tab: 'fixture' }, showLoading: false },
-    );
+  banners(): Promise<ApiResult<CommunityModelBannerResponse>> {
+    return apiGet(BANNER_PATH, objectOf(CommunityModelBannerResponse.fromJson), {
+      queryParameters: { tab: 'fixture' },
+      showLoading: false,
+    });
   },
 };

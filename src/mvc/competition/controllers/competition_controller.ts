@@ -7,7 +7,7 @@ import { ref, shallowRef, type Ref, type ShallowRef, type WatchHandle } from 'vu
 import { afterNextFrame, clock, Controller, Get, logger, type TimerHandle } from '@/framework';
 import { ConfigTabItem } from '@/app/app_config_response';
 import { HttpUtil } from '@/common/net/http_util';
-import { isSuccessCode } from '@/common/net/http_response';
+import { messageOf } from '@/common/net/api_result';
 import { Storage } from '@/common/utils/storage';
 import { AppController } from '@/mvc/app_controller';
 import type { CommunityModelBannerItem } from '@/mvc/community/models/community_model_banner_model';
@@ -20,7 +20,7 @@ import {
   type MatchGroup,
 } from '@/mvc/home/selection_fixtures';
 import { PageController, TabController } from '@/mvc/home/tab_page_controllers';
-import { CompetitionApi, type FixtureListQuery } from '../competition_api';
+import { competitionApi, type FixtureListQuery } from '../competition_api';
 import { groupMatchesByDay } from '../fixture_groups';
 import { PredictController } from './predict_controller';
 
@@ -182,9 +182,9 @@ export class CompetitionController extends Controller {
     const page = loadMore ? this.fixturesPage : 1;
     const query = loadMore ? this.#furtherPageQuery(page) : this.#firstPageQuery(tabKey);
 
-    let res: Awaited<ReturnType<typeof CompetitionApi.fixturesPage>>;
+    let result: Awaited<ReturnType<typeof competitionApi.fixturesPage>>;
     try {
-      res = await CompetitionApi.fixturesPage(query, (error) => {
+      result = await competitionApi.fixturesPage(query, (error) => {
         if (!loadMore && seq === this.fixturesRequestSeq && !this.isClosed)
           this.fixturesError.value = HttpUtil.getErrorMessage(error);
       });
@@ -201,7 +201,7 @@ export class CompetitionController extends Controller {
       this.isFixturesLoading.value = false;
     }
 
-    const data = res && isSuccessCode(res.code) ? res.data : undefined;
+    const data = result.ok ? result.data : undefined;
     if (data) {
       const kept = data.list.map((item) => MatchInfo.fromHomeMatchItem(item)).filter((m) => m.fixtureId >= 1);
       this.fixtures.value = loadMore ? [...this.fixtures.value, ...kept] : kept;
@@ -344,11 +344,10 @@ export class CompetitionController extends Controller {
     this.bannerError.value = '';
     this.banners.value = [];
     try {
-      const res = await CompetitionApi.banners();
+      const result = await competitionApi.banners();
       if (this.isClosed) return;
-      if (!res || !isSuccessCode(res.code) || !res.data)
-        this.bannerError.value = res?.message || BANNER_FAILED;
-      else this.banners.value = res.data.params;
+      if (result.ok) this.banners.value = result.data.params;
+      else this.bannerError.value = messageOf(result) || BANNER_FAILED;
     } catch {
       if (!this.isClosed) this.bannerError.value = BANNER_FAILED;
     } finally {

@@ -4,11 +4,11 @@
  */
 import { ref, shallowRef, type ShallowRef } from 'vue';
 import { Controller } from '@/framework';
-import { isSuccessCode, type HttpResponse } from '@/common/net/http_response';
+import type { ApiResult } from '@/common/net/api_result';
 import { Storage } from '@/common/utils/storage';
-import { CompetitionApi } from '../competition_api';
+import { competitionApi } from '../competition_api';
 import type { HomeBestbetItem } from '../models/home_bestbet_model';
-import type { HomeHot, HomeHotItem } from '../models/home_hot_model';
+import type { HomeHotItem } from '../models/home_hot_model';
 import type { HomeListItem } from '../models/home_list_model';
 
 export const BOTTOM_TIPS_CLOSE_COUNT_KEY = 'predict_bottom_tips_close_count';
@@ -16,9 +16,7 @@ export const BOTTOM_TIPS_CLOSE_COUNT_KEY = 'predict_bottom_tips_close_count';
 const HIDDEN_FROM_CLOSES = 3;
 const PAGE_SIZE = 20;
 
-/** The data of a successful answer, else undefined. */
-const dataOf = <T>(res: HttpResponse<T> | undefined): T | undefined =>
-  res && isSuccessCode(res.code) ? res.data : undefined;
+const dataOf = <T>(result: ApiResult<T>): T | undefined => (result.ok ? result.data : undefined);
 
 export class PredictController extends Controller {
   readonly bottomTipsHidden = ref(false);
@@ -41,13 +39,13 @@ export class PredictController extends Controller {
 
   /** Three days requested at once and assigned together; a failed day is empty. */
   async loadAllHotEvents(): Promise<void> {
-    const answers = await Promise.all([CompetitionApi.hot(), CompetitionApi.hot(1), CompetitionApi.hot(2)]);
+    const answers = await Promise.all([competitionApi.hot(), competitionApi.hot(1), competitionApi.hot(2)]);
     if (this.isClosed) return;
-    this.hotDayLists.value = answers.map((res: HttpResponse<HomeHot> | undefined) => dataOf(res)?.list ?? []);
+    this.hotDayLists.value = answers.map((result) => dataOf(result)?.list ?? []);
   }
 
   async getFixturesHomeBestbet(): Promise<void> {
-    const res = await CompetitionApi.bestBets();
+    const res = await competitionApi.bestBets();
     if (this.isClosed) return;
     this.bestBets.value = dataOf(res)?.list ?? [];
   }
@@ -55,7 +53,7 @@ export class PredictController extends Controller {
   async getFixturesHomeList(): Promise<void> {
     if (this.isHomeListLoading.value) return;
     this.isHomeListLoading.value = true;
-    const res = await CompetitionApi.homeListFirstPage();
+    const res = await competitionApi.homeListFirstPage();
     if (this.isClosed) return;
     this.isHomeListLoading.value = false;
     const data = dataOf(res);
