@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { baseUrl, demoScenario, expect, test } from './fixtures';
 
-// The events tab's header in the production build against the demo server: the hot strip and its date
+// The events tab's header in the test bundle against the demo server: the hot strip and its date
 // tabs, the best bets, and a one-match prediction started from a card.
 
 async function openEventsTab(page: Page, cards = 17): Promise<void> {
