@@ -27,14 +27,12 @@ const vs = `
   </g>
 </svg>`;
 
-const job = (path, svg, width, height) => ({
-  out: resolve(images, path),
-  scale: SCALE,
-  html: svgPage(svg),
-  selector: 'svg',
-  viewport: { width, height },
-});
-
 await drawArt([
-  job('common/vs.png', vs, 16, 15),
+  {
+    out: resolve(images, 'common/vs.png'),
+    scale: SCALE,
+    html: svgPage(vs),
+    selector: 'svg',
+    viewport: { width: 16, height: 15 },
+  },
 ]);
