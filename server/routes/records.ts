@@ -2,8 +2,9 @@
 // result of a record's run by its instance id (single and multi-match).
 //
 // The records are the user's predictions (server/state/predictions.ts). The first time a user's records
-// are asked for, a history is made for them: records of today, of the last days and of weeks ago, each
-// completed, running, failed or never started.
+// are asked for, a history is made for them: records of today, of each earlier day of this week and of weeks
+// ago (one without matches), each completed, running, failed or never started; enough that a list of them
+// scrolls.
 //
 // Test control: POST "/__demo/records" {"user_id": n, "records": [spec…]} replaces the user's records by
 // those of the specs (newest or oldest first, as given; the list is sorted by "created_at" anyway). A spec:
@@ -31,7 +32,7 @@ import {
   type PredictionType,
 } from '../state/predictions';
 import { fixtureById, upcomingFixtures, type DemoFixture } from '../fixtures/matches';
-import { nowMs, shanghai } from '../util/dates';
+import { nowMs, shanghai, startOfTodayMs } from '../util/dates';
 import { paginate, seededRandom } from '../util/fixtures';
 import { publicUrl } from '../util/urls';
 import { modelDisplayName, modelsOf } from './models';
@@ -195,6 +196,34 @@ function seedHistory(c: DemoContext, userId: number): void {
       read: true,
     },
   ];
+  // enough more that the list scrolls: two of today, one a day of this week before today, and older ones
+  specs.push(
+    { type: 'single', state: 'completed', createdMs: now - 5 * 60_000, matchIds: ids(1) },
+    { type: 'parlay', state: 'completed', createdMs: now - 3 * 60_000, matchIds: ids(2, 5), read: true },
+  );
+  const today = startOfTodayMs();
+  const weekday = ((new Date(today + 8 * 3600_000).getUTCDay() + 6) % 7) + 1;
+  for (let daysAgo = 1; daysAgo < weekday; daysAgo++) {
+    const single = daysAgo % 2 === 1;
+    specs.push({
+      type: single ? 'single' : 'parlay',
+      state: 'completed',
+      createdMs: today - daysAgo * DAY_MS + 10 * 3600_000,
+      matchIds: single ? ids(7 + daysAgo) : ids(7 + daysAgo, 13),
+      read: daysAgo !== 1,
+    });
+  }
+  for (const weeksAgo of [2, 3, 5, 6, 7, 8, 10, 12]) {
+    const daysAgo = weeksAgo * 7 + 1;
+    specs.push({
+      type: weeksAgo % 3 === 0 ? 'parlay' : 'single',
+      state: weeksAgo === 7 ? 'failed' : 'completed',
+      createdMs: now - daysAgo * DAY_MS,
+      matchIds: [],
+      matches: weeksAgo % 3 === 0 ? past(daysAgo, weeksAgo, weeksAgo + 1) : past(daysAgo, weeksAgo),
+      read: true,
+    });
+  }
   for (const spec of specs) addRecord(userId, spec);
 }
 
