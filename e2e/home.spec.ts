@@ -90,7 +90,7 @@ test.describe('home tab', () => {
 
     await page.getByTestId('home-bar').click();
     const drawer = page.getByTestId('ai-drawer');
-    await drawer.locator('.ai-drawer__record').first().click();
+    await drawer.getByTestId('drawer-record').first().click();
     // the report opens on its own page, with the report page's bar
     const reportPage = page.locator('.fw-page[data-route="/report_h5"]');
     await expect(reportPage.getByTestId('chat-report-bar')).toBeVisible();
@@ -125,7 +125,7 @@ test.describe('home tab', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(140) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
-    await expect(drawer).toBeVisible();
+    await expect(drawer).toHaveAttribute('data-settled', 'true');
     await page.getByTestId('ai-drawer-scrim').click({ position: { x: 360, y: 400 } });
     await expect(drawer).toHaveCount(0);
 
