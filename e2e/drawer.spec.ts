@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, expect, test } from './fixtures';
+import { expect, openShell, test } from './fixtures';
 
 // The conversation drawer at 375 × 812 in the production build against the demo server's first history.
-
-async function openShell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
-    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
-  });
-  await page.goto(`${baseUrl()}/`);
-  await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
-}
 
 /** A touch drag to the right across the home tab. */
 async function dragRight(page: Page): Promise<void> {

@@ -24,4 +24,14 @@ export const test = base.extend<{ app: Page }>({
   },
 });
 
+/** Starts past the consent and the guide, straight into the tab shell on the landing view. */
+export async function openShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
+  });
+  await page.goto(`${baseUrl()}/`);
+  await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
+}
+
 export { expect };

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, demoUrl, expect, test } from './fixtures';
+import { demoUrl, expect, openShell, test } from './fixtures';
 
 // The home tab's landing view at 375 × 812 in the production build against the demo server.
-
-/** Starts past the consent and the guide, straight into the tab shell. */
-async function openShell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
-    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
-  });
-  await page.goto(`${baseUrl()}/`);
-  await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
-}
 
 /** The guest token the app signed in with. */
 async function appToken(page: Page): Promise<string> {

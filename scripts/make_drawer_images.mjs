@@ -2,7 +2,7 @@
 // picture) under src/assets/images/{common,home}, by drawing SVG in the system Chromium at three times the
 // design size.
 // Usage: node scripts/make_drawer_images.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
-import { drawArt, svgPage } from './lib/draw_art.mjs';
+import { drawSvgArt } from './lib/draw_art.mjs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -57,12 +57,4 @@ add(
    </linearGradient>`,
 );
 
-await drawArt(
-  art.map((a) => ({
-    out: resolve(images, a.path),
-    scale: SCALE,
-    html: svgPage(a.svg),
-    selector: 'svg',
-    viewport: { width: a.w, height: a.h },
-  })),
-);
+await drawSvgArt(images, art, SCALE);

@@ -2,7 +2,7 @@
 // src/assets/images/{home,home/competition,report,common}, by drawing SVG in the system Chromium at three
 // times the design size.
 // Usage: node scripts/make_home_images.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
-import { drawArt, svgPage } from './lib/draw_art.mjs';
+import { drawSvgArt } from './lib/draw_art.mjs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -216,12 +216,4 @@ add(
      <path d="M1.5 4 H10 L7.8 1.8"/><path d="M10.5 8 H2 L4.2 10.2"/></g>`,
 );
 
-await drawArt(
-  art.map((a) => ({
-    out: resolve(images, a.path),
-    scale: SCALE,
-    html: svgPage(a.svg),
-    selector: 'svg',
-    viewport: { width: a.w, height: a.h },
-  })),
-);
+await drawSvgArt(images, art, SCALE);

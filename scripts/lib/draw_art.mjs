@@ -3,7 +3,7 @@
 // viewport? ({ width, height }; 800 × 900 by default) }.
 import { chromium } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, resolve } from 'node:path';
 
 const ART_FONT = `'Noto Sans CJK SC', 'Noto Sans SC', sans-serif`;
 
@@ -42,4 +42,17 @@ export async function drawArt(jobs) {
   } finally {
     await browser.close();
   }
+}
+
+/** Draws plain SVG art ({ path under `root`, w, h, svg }) at `scale` device pixels per design pixel. */
+export function drawSvgArt(root, art, scale) {
+  return drawArt(
+    art.map((a) => ({
+      out: resolve(root, a.path),
+      scale,
+      html: svgPage(a.svg),
+      selector: 'svg',
+      viewport: { width: a.w, height: a.h },
+    })),
+  );
 }
