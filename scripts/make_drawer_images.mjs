@@ -16,10 +16,6 @@ const svg = (w, h, body, defs = '') =>
 const art = [];
 const add = (path, w, h, body, defs) => art.push({ path, w, h, svg: svg(w, h, body, defs) });
 
-const BRAND = `<linearGradient id="brand" x1="0" y1="0" x2="1" y2="1">
-  <stop offset="0" stop-color="#6AFFDA"/><stop offset="0.5" stop-color="#E2FCFF"/><stop offset="1" stop-color="#A992FF"/>
-</linearGradient>`;
-
 // The brand logo (common/logo.png) is drawn with the user centre's artwork.
 
 // 16 × 16: a plus in a rounded square, the new-chat pill's icon.
