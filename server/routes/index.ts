@@ -8,6 +8,7 @@ import { demoRoutes } from './demo';
 import { fixtureRoutes } from './fixtures';
 import { h5Routes } from './h5';
 import { matchCentreRoutes } from './match_centre';
+import { messageRoutes } from './messages';
 import { modelParamRoutes } from './model_params';
 import { modelRoutes } from './models';
 import { pageRoutes } from './pages';
@@ -28,6 +29,7 @@ export interface RouteGroup {
 export const ROUTE_GROUPS: readonly RouteGroup[] = [
   { name: 'demo', register: demoRoutes },
   { name: 'config', register: configRoutes },
+  { name: 'messages', register: messageRoutes }, // before "auth": it counts the unread messages for "/me"
   { name: 'auth', register: authRoutes },
   { name: 'profile', register: profileRoutes },
   { name: 'sms', register: smsRoutes },
