@@ -101,7 +101,8 @@ function earlierThisYear(): string {
   return `${y}-01-03T08:30:00+08:00`;
 }
 
-const FIRST_CONTENT = '欢迎参加新赛季活动！\r\n\r\n  活动期间每日预测可领取积分。  \n积分可兑换高级模型体验。';
+const FIRST_CONTENT =
+  '欢迎参加新赛季活动！\r\n\r\n  活动期间每日预测可领取积分。  \n积分可兑换高级模型体验。';
 
 /** The fixed messages at the top of the list (newest first), then older ones of several senders. */
 function messageSpecs(): MessageSpec[] {
@@ -319,7 +320,8 @@ export function messageRoutes(app: DemoApp): void {
   app.get('/api/v1/user/messages', auth(), (c) => {
     const page = queryInt(c, 'page', 1);
     const size = queryInt(c, 'page_size', 20);
-    if (page === undefined || size === undefined || size > PAGE_SIZE_MAX) return fail(c, 40001, '分页参数错误');
+    if (page === undefined || size === undefined || size > PAGE_SIZE_MAX)
+      return fail(c, 40001, '分页参数错误');
     const variant = c.get('scenario')?.extra.variant;
     const all = variant === 'empty' ? [] : messagesOf(currentUser(c));
     const answered = variant === 'page_mismatch' ? page + 1 : page;

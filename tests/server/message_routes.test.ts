@@ -56,7 +56,11 @@ describe('message list', () => {
   it.each([
     ['page_mismatch', (d: any) => expect(d.pagination.page).toBe(3)],
     ['no_pagination', (d: any) => expect(Object.keys(d)).toEqual(['list'])],
-    ['empty', (d: any) => expect(d).toEqual({ list: [], pagination: { page: 2, page_size: 20, total: 0, total_pages: 0 } })],
+    [
+      'empty',
+      (d: any) =>
+        expect(d).toEqual({ list: [], pagination: { page: 2, page_size: 20, total: 0, total_pages: 0 } }),
+    ],
     ['bad_is_read', (d: any) => expect(d.list[0].is_read).toBe(1)],
   ])('variant %s', async (variant, check) => {
     const token = await newUser();

@@ -87,8 +87,16 @@ export const AppPages = {
       lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindEditNickname),
     },
     later('/cooperation_apply', 'CooperationApplyPage'),
-    later('/msg_notification', 'MsgNotificationPage'),
-    later('/msg_detail', 'MsgDetailPage'),
+    {
+      name: '/msg_notification',
+      page: () => import('@/mvc/mine/MsgNotificationPage.vue'),
+      lazyBinding: () => import('@/mvc/mine/message_binding').then((m) => m.bindMsgNotification),
+    },
+    {
+      name: '/msg_detail',
+      page: () => import('@/mvc/mine/MsgDetailPage.vue'),
+      lazyBinding: () => import('@/mvc/mine/message_binding').then((m) => m.bindMsgDetail),
+    },
     // the page makes its own controller
     { name: '/report_h5', page: () => import('@/mvc/home/report/ReportPage.vue') },
     later('/model_detail', 'ModelDetailPage'),

@@ -1,0 +1,10 @@
+/** Bindings of the message routes, imported with their pages. */
+import { Get, type RouteBinding } from '@/framework';
+import { MsgNotificationController } from './msg_notification_controller';
+import { MsgDetailController } from './msg_detail_controller';
+
+export const bindMsgNotification: RouteBinding = () =>
+  Get.lazyPut(MsgNotificationController, () => new MsgNotificationController());
+
+export const bindMsgDetail: RouteBinding = (args) =>
+  Get.lazyPut(MsgDetailController, () => new MsgDetailController(args));

@@ -1,0 +1,106 @@
+/** The message detail "/msg_detail": one message in full and the link of its "立即查看" button. */
+import { ref, shallowRef } from 'vue';
+import { appNavigator, Controller, Get, logger, type RouteArgs } from '@/framework';
+import { tabIndexOfPath } from '@/common/routes/app_link_paths';
+import { AppController, showMarket } from '@/mvc/app_controller';
+import { openAppPath } from '@/mvc/app_link_opener';
+import { WebPageUtil } from '@/mvc/web/web_page_util';
+import { messageLinkTarget, type MessageDetailResponse } from './models/message_detail_model';
+import { fetchMessageDetail } from './message_api';
+import { formatMessageTime } from './message_time';
+
+export const MSG_DETAIL_ROUTE = '/msg_detail';
+
+/** The argument of "/msg_detail": the message id, a whole number. */
+export interface MsgDetailArgs extends RouteArgs {
+  id: number;
+}
+
+const LOAD_FAILED = '加载失败';
+
+/** The letter of the letter avatar: the nickname's first user-perceived character, or "?". */
+export function avatarLetter(nickname: string): string {
+  if (nickname === '') return '?';
+  const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    .segment(nickname)
+    [Symbol.iterator]()
+    .next();
+  return first.done ? '?' : first.value.segment;
+}
+
+export class MsgDetailController extends Controller {
+  #msgId: number | undefined;
+  readonly detail = shallowRef<MessageDetailResponse | undefined>(undefined);
+  readonly isLoading = ref(true);
+  /** Not empty after a failed load. */
+  readonly errorMessage = ref('');
+
+  constructor(private readonly args: RouteArgs = {}) {
+    super();
+  }
+
+  /** The message shown; set once, in `onInit`. */
+  get msgId(): number {
+    return this.#msgId ?? 0;
+  }
+
+  set msgId(id: number) {
+    if (this.#msgId !== undefined) throw new Error('MsgDetailController.msgId is set once');
+    this.#msgId = id;
+  }
+
+  override onInit(): void {
+    const id = this.args.id;
+    this.msgId = typeof id === 'number' && Number.isSafeInteger(id) ? id : 0;
+    void this._loadDetail();
+  }
+
+  async _loadDetail(): Promise<void> {
+    this.isLoading.value = true;
+    this.errorMessage.value = '';
+    try {
+      const detail = await fetchMessageDetail(this.msgId);
+      if (this.isClosed) return;
+      if (detail) this.detail.value = detail;
+      else this.errorMessage.value = LOAD_FAILED;
+    } catch (err) {
+      if (this.isClosed) return;
+      this.errorMessage.value = (err instanceof Error && err.message) || LOAD_FAILED;
+    } finally {
+      if (!this.isClosed) this.isLoading.value = false;
+    }
+  }
+
+  /** The error view's "重新加载"; ignored while a load runs. */
+  retry(): void {
+    if (!this.isLoading.value) void this._loadDetail();
+  }
+
+  get formattedTime(): string {
+    return formatMessageTime(this.detail.value?.createdAt ?? '');
+  }
+
+  /**
+   * Follows the link: a web link opens the web page titled with the message's title; a tab path returns
+   * to the tab shell and selects that tab; any other allowed path opens over this page. Anything else is
+   * ignored.
+   */
+  onActionTap(): void {
+    const detail = this.detail.value;
+    if (!detail?.hasLink) return;
+    const target = messageLinkTarget(detail);
+    if (target.kind === 'web') {
+      WebPageUtil.show(target.title, target.url);
+    } else if (target.kind === 'none') {
+      logger.warn(`忽略消息链接：link_type ${detail.linkType}，${detail.linkUrl}`);
+    } else {
+      const tab = tabIndexOfPath(target.path, showMarket());
+      if (tab === undefined) {
+        openAppPath(target.path);
+        return;
+      }
+      appNavigator.until('/app');
+      Get.findOrNull(AppController)?.changeTab(tab);
+    }
+  }
+}
