@@ -20,12 +20,10 @@ const LOAD_FAILED = '加载失败';
 
 /** The letter of the letter avatar: the nickname's first user-perceived character, or "?". */
 export function avatarLetter(nickname: string): string {
-  if (nickname === '') return '?';
-  const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    .segment(nickname)
-    [Symbol.iterator]()
-    .next();
-  return first.done ? '?' : first.value.segment;
+  for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(nickname)) {
+    return segment;
+  }
+  return '?';
 }
 
 export class MsgDetailController extends Controller {
