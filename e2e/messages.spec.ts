@@ -1,0 +1,189 @@
+import type { Locator, Page } from '@playwright/test';
+import { baseUrl, demoScenario, demoUrl, expect, test } from './fixtures';
+
+// The message list and the message detail in the production build against the demo server: paging,
+// deleting by a touch swipe, marking all read, and where a message's link leads.
+
+interface DemoHooks {
+  stack(): string[];
+  open(name: string, args?: Record<string, unknown>): Promise<unknown>;
+}
+type HookWindow = Window & { __fwDemo: DemoHooks };
+const stack = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as HookWindow).__fwDemo.stack());
+const openRoute = (page: Page, name: string): Promise<void> =>
+  page.evaluate((n) => void (window as unknown as HookWindow).__fwDemo.open(n), name);
+
+/** The tab shell of the demo pages, once its guest sign-in is stored. */
+async function openShell(page: Page): Promise<void> {
+  await page.goto(`${baseUrl()}/?__fwtest=1`);
+  await page.waitForFunction(() => Boolean((window as unknown as Partial<HookWindow>).__fwDemo));
+  await openRoute(page, '/app');
+  await expect(page.locator('.app-page__tabbar')).toBeVisible();
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.login_token') !== null);
+}
+
+/**
+ * The tab shell, signed in as a guest, with the message list opened over it. The list is opened by its
+ * route: the demo pages' hook stands in for the bell of the mine tab.
+ */
+async function openMessageList(page: Page): Promise<void> {
+  await openShell(page);
+  await openRoute(page, '/msg_notification');
+  await expect(rows(page).first()).toBeVisible();
+}
+
+const listPage = (page: Page): Locator => page.getByTestId('msg-notification-page');
+const rows = (page: Page): Locator => listPage(page).getByTestId('msg-row');
+const detailPage = (page: Page): Locator => page.getByTestId('msg-detail-page');
+const row = (page: Page, title: string): Locator => rows(page).filter({ hasText: title });
+
+/** Scrolls the list to its end until the footer reads "没有更多了". */
+async function pageToTheEnd(page: Page): Promise<void> {
+  const body = listPage(page).locator('.msg-list-page__body');
+  await expect(async () => {
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(listPage(page).getByText('没有更多了')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+/** A horizontal touch swipe from right to left across `target`. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(box.x + box.width - 20),
+  });
+  for (let x = box.x + box.width - 40; x >= box.x + box.width * 0.4; x -= 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openDetail(page: Page, title: string): Promise<void> {
+  await row(page, title).click();
+  await expect(detailPage(page).getByRole('heading', { name: title })).toBeVisible();
+}
+
+test.describe('message list', () => {
+  test('pages to the end, deletes a row by a swipe and marks everything read', async ({ app: page }) => {
+    await openMessageList(page);
+    await expect(rows(page)).toHaveCount(20);
+    const dots = listPage(page).getByTestId('msg-unread-dot');
+    expect(await dots.count()).toBeGreaterThan(0);
+    await pageToTheEnd(page);
+    await expect(rows(page)).toHaveCount(45);
+
+    // the swipe shows "删除" over a quarter of the row; pressing it deletes without a question
+    const cell = listPage(page).locator('.msg-row').filter({ hasText: '桥接页面测试' });
+    await cell.scrollIntoViewIfNeeded();
+    await swipeLeft(page, cell);
+    const remove = cell.getByTestId('msg-delete');
+    await expect(remove).toBeInViewport();
+    const [cellBox, removeBox] = [(await cell.boundingBox())!, (await remove.boundingBox())!];
+    expect(removeBox.width / cellBox.width).toBeCloseTo(0.24, 2);
+    await remove.click();
+    await expect(row(page, '桥接页面测试')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(44);
+
+    await listPage(page).getByRole('button', { name: '一键已读' }).click();
+    await expect(dots).toHaveCount(0);
+    const state = await (await fetch(`${demoUrl()}/__demo/state`)).json();
+    expect(state.sessions.users.map((u: { unread_message_count: number }) => u.unread_message_count)).toEqual(
+      [0],
+    );
+  });
+
+  test('an empty list shows its empty view', async ({ app: page }) => {
+    await demoScenario({ path: '/api/v1/user/messages', variant: 'empty', count: 5 });
+    await openShell(page);
+    await openRoute(page, '/msg_notification');
+    await expect(page.getByTestId('msg-empty')).toHaveText('暂无相关消息');
+  });
+});
+
+test.describe('message detail', () => {
+  test('a web link opens titled; only the page of the app origin gets the token', async ({ app: page }) => {
+    await openMessageList(page);
+    await openDetail(page, '新赛季活动开启');
+    const detail = detailPage(page);
+    await expect(detail.getByText('官方', { exact: true })).toBeVisible();
+    await expect(detail.locator('.msg-detail__paragraph')).toHaveText([
+      '欢迎参加新赛季活动！',
+      '活动期间每日预测可领取积分。',
+      '积分可兑换高级模型体验。',
+    ]);
+    await expect(detail.getByTestId('msg-letter-avatar')).toHaveText('V');
+    await expect(detail.getByTestId('msg-picture').locator('img')).toBeVisible();
+
+    await detail.getByRole('button', { name: '立即查看' }).click();
+    const web = page.getByTestId('web-page');
+    await expect(web.getByTestId('web-title')).toHaveText('新赛季活动开启');
+    const token = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('CapacitorStorage.login_token')!),
+    );
+    await expect(web.locator('iframe').contentFrame().locator('#token')).toHaveText(token);
+    await web.getByTestId('web-back').click();
+    await expect(web).toHaveCount(0);
+    await detail.getByRole('button', { name: '返回' }).click();
+
+    await openDetail(page, '桥接页面测试');
+    await expect(detailPage(page).getByTestId('msg-letter-avatar')).toHaveText('😀');
+    await detailPage(page).getByRole('button', { name: '立即查看' }).click();
+    const frame = page.getByTestId('web-page').locator('iframe').contentFrame();
+    await expect(frame.locator('#channel')).toHaveText('已连接');
+    await page.waitForTimeout(500);
+    await expect(frame.locator('#token')).toHaveText('未收到');
+  });
+
+  test('"/model" lands on the model tab with the list and the detail gone', async ({ app: page }) => {
+    await openMessageList(page);
+    await openDetail(page, '建模中心上新');
+    await expect(detailPage(page).getByText('not-a-date')).toBeVisible();
+    await detailPage(page).getByRole('button', { name: '立即查看' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/__fw/list', '/app']);
+    // the demo pages run without a configuration, so there is no community tab
+    await expect(page.locator('.app-page__item.van-tabbar-item--active')).toHaveAttribute(
+      'data-tab',
+      'model',
+    );
+    await expect(listPage(page)).toHaveCount(0);
+    await expect(detailPage(page)).toHaveCount(0);
+  });
+
+  test('an in-app page opens over the detail; an unknown path does nothing', async ({ app: page }) => {
+    await openMessageList(page);
+    await openDetail(page, '合作伙伴招募');
+    await detailPage(page).getByRole('button', { name: '立即查看' }).click();
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['/__fw/list', '/app', '/msg_notification', '/msg_detail', '/cooperation_apply']);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/__fw/list', '/app', '/msg_notification', '/msg_detail']);
+    await detailPage(page).getByRole('button', { name: '返回' }).click();
+
+    await pageToTheEnd(page);
+    await openDetail(page, '未知页面');
+    await detailPage(page).getByRole('button', { name: '立即查看' }).click();
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['/__fw/list', '/app', '/msg_notification', '/msg_detail']);
+  });
+
+  test('a failed load shows the error view; "重新加载" loads again', async ({ app: page }) => {
+    await openMessageList(page);
+    await demoScenario({ path: '/api/v1/user/messages/504', status: 500 });
+    await row(page, '赛事提醒').click();
+    const error = page.getByTestId('msg-detail-error');
+    await expect(error.getByText('加载失败，请重试')).toBeVisible();
+    await error.getByRole('button', { name: '重新加载' }).click();
+    await expect(detailPage(page).getByRole('heading', { name: '赛事提醒' })).toBeVisible();
+    // the sender's picture and the message's picture cannot load: the letter avatar, no picture
+    await expect(detailPage(page).getByTestId('msg-letter-avatar')).toHaveText('赛');
+    await expect(detailPage(page).getByTestId('msg-picture')).toHaveCount(0);
+    await expect(detailPage(page).getByText(/^\d\d\/\d\d$/)).toBeVisible();
+  });
+});
