@@ -1,10 +1,9 @@
 /**
- * Requests of the message list and the message detail. Each returns the parsed answer, true for a
- * successful action, or null when the request failed (the HTTP layer has shown its toast).
+ * The requests of the message list and the message detail. Each sends one request and gives the parsed
+ * model or a typed failure; all run under the loading overlay but a further page of the list.
  */
+import { apiGet, objectOf, resultOf, type ApiResult } from '@/common/net/api_result';
 import { HttpUtil } from '@/common/net/http_util';
-import { isSuccessCode } from '@/common/net/http_response';
-import { isJsonObject, jsonKind } from '@/common/net/json_value';
 import { intId } from '@/common/net/path_id';
 import { MessageListResponse } from './models/message_list_model';
 import { MessageDetailResponse } from './models/message_detail_model';
@@ -23,44 +22,27 @@ export function apiUserMessageDetailPath(id: number): string {
   return `/api/v1/user/messages/${intId(id)}`;
 }
 
-/** The answer's "data" must be an object; anything else fails the request. */
-function objectData<T>(read: (json: Record<string, unknown>) => T): (data: unknown) => T {
-  return (data) => {
-    if (!isJsonObject(data)) throw new TypeError(`data 不是 JSON 对象（${jsonKind(data)}）`);
-    return read(data);
-  };
-}
+export const messageApi = {
+  /** One page of the user's messages, 20 a page. */
+  page(page: number, showLoading: boolean): Promise<ApiResult<MessageListResponse>> {
+    return apiGet(apiUserMessagesPath, objectOf(MessageListResponse.fromJson), {
+      queryParameters: { page, page_size: MESSAGE_PAGE_SIZE },
+      showLoading,
+    });
+  },
 
-/** One page of the user's messages; the first page is asked for under the loading overlay. */
-export async function fetchMessagePage(
-  page: number,
-  showLoading: boolean,
-): Promise<MessageListResponse | null> {
-  const res = await HttpUtil.instance.getWithResponse(
-    apiUserMessagesPath,
-    objectData(MessageListResponse.fromJson),
-    { queryParameters: { page, page_size: MESSAGE_PAGE_SIZE }, showLoading },
-  );
-  return res && isSuccessCode(res.code) && res.data ? res.data : null;
-}
+  /** Marks every message read; the answer's "data" is not read. */
+  async readAll(): Promise<ApiResult<undefined>> {
+    return resultOf(await HttpUtil.instance.postWithResponse(apiUserMessagesReadAllPath), false);
+  },
 
-/** Marks every message read, under the loading overlay. */
-export async function readAllMessages(): Promise<boolean> {
-  const res = await HttpUtil.instance.postWithResponse(apiUserMessagesReadAllPath);
-  return res !== undefined && isSuccessCode(res.code);
-}
+  /** Deletes one message; the answer's "data" is not read. */
+  async delete(id: number): Promise<ApiResult<undefined>> {
+    return resultOf(await HttpUtil.instance.postWithResponse(apiUserMessageDeletePath(id)), false);
+  },
 
-/** Deletes one message, under the loading overlay. */
-export async function deleteMessage(id: number): Promise<boolean> {
-  const res = await HttpUtil.instance.postWithResponse(apiUserMessageDeletePath(id));
-  return res !== undefined && isSuccessCode(res.code);
-}
-
-/** One message in full, under the loading overlay. */
-export async function fetchMessageDetail(id: number): Promise<MessageDetailResponse | null> {
-  const res = await HttpUtil.instance.getWithResponse(
-    apiUserMessageDetailPath(id),
-    objectData(MessageDetailResponse.fromJson),
-  );
-  return res && isSuccessCode(res.code) && res.data ? res.data : null;
-}
+  /** One message in full. */
+  detail(id: number): Promise<ApiResult<MessageDetailResponse>> {
+    return apiGet(apiUserMessageDetailPath(id), objectOf(MessageDetailResponse.fromJson));
+  },
+};

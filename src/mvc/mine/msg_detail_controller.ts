@@ -6,7 +6,7 @@ import { AppController, showMarket } from '@/mvc/app_controller';
 import { openAppPath } from '@/mvc/app_link_opener';
 import { WebPageUtil } from '@/mvc/web/web_page_util';
 import { messageLinkTarget, type MessageDetailResponse } from './models/message_detail_model';
-import { fetchMessageDetail } from './message_api';
+import { messageApi } from './message_api';
 import { formatMessageTime } from './message_time';
 
 export const MSG_DETAIL_ROUTE = '/msg_detail';
@@ -57,10 +57,10 @@ export class MsgDetailController extends Controller {
     this.isLoading.value = true;
     this.errorMessage.value = '';
     try {
-      const detail = await fetchMessageDetail(this.msgId);
+      const result = await messageApi.detail(this.msgId);
       if (this.isClosed) return;
-      if (detail) this.detail.value = detail;
-      else this.errorMessage.value = LOAD_FAILED;
+      if (result.ok) this.detail.value = result.data;
+      else this.errorMessage.value = result.failure.message || LOAD_FAILED;
     } catch (err) {
       if (this.isClosed) return;
       this.errorMessage.value = (err instanceof Error && err.message) || LOAD_FAILED;

@@ -6,7 +6,7 @@ import { ref, shallowRef, triggerRef } from 'vue';
 import { appNavigator, Controller } from '@/framework';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import type { MessageListItem } from './models/message_list_model';
-import { deleteMessage, fetchMessagePage, readAllMessages } from './message_api';
+import { messageApi } from './message_api';
 import { formatMessageTime } from './message_time';
 import { MSG_DETAIL_ROUTE, type MsgDetailArgs } from './msg_detail_controller';
 
@@ -43,10 +43,11 @@ export class MsgNotificationController extends Controller {
     const requested = refresh ? 1 : this.page + 1;
     if (!refresh) this.isLoadingMore.value = true;
     try {
-      const answer = await fetchMessagePage(requested, refresh);
+      const result = await messageApi.page(requested, refresh);
       if (this.isClosed) return 'stale';
       if (generation !== this.#generation) return 'stale';
-      if (!answer) return 'failed';
+      if (!result.ok) return 'failed';
+      const answer = result.data;
       this.page = answer.pagination.page;
       this.hasMore.value = this.page < answer.pagination.totalPages;
       if (refresh) {
@@ -87,7 +88,7 @@ export class MsgNotificationController extends Controller {
 
   /** Marks every row read once the server has done so; a failure changes nothing. */
   async markAllRead(): Promise<void> {
-    if (!(await readAllMessages()) || this.isClosed) return;
+    if (!(await messageApi.readAll()).ok || this.isClosed) return;
     for (const item of this.messages.value) item.isRead = true;
     triggerRef(this.messages);
   }
@@ -104,7 +105,7 @@ export class MsgNotificationController extends Controller {
 
   /** Removes every row of the id once the server has deleted it; a failure changes nothing. There is no confirmation. */
   async deleteMsg(id: number): Promise<void> {
-    if (!(await deleteMessage(id)) || this.isClosed) return;
+    if (!(await messageApi.delete(id)).ok || this.isClosed) return;
     this.messages.value = this.messages.value.filter((m) => m.id !== id);
   }
 
