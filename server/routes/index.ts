@@ -29,7 +29,6 @@ export interface RouteGroup {
 export const ROUTE_GROUPS: readonly RouteGroup[] = [
   { name: 'demo', register: demoRoutes },
   { name: 'config', register: configRoutes },
-  { name: 'messages', register: messageRoutes }, // before "auth": it counts the unread messages for "/me"
   { name: 'auth', register: authRoutes },
   { name: 'profile', register: profileRoutes },
   { name: 'sms', register: smsRoutes },
@@ -45,4 +44,5 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   { name: 'models', register: modelRoutes },
   { name: 'records', register: recordRoutes },
   { name: 'match_centre', register: matchCentreRoutes },
+  { name: 'messages', register: messageRoutes },
 ];

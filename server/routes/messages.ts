@@ -1,9 +1,8 @@
 // The user's messages: the paged list, marking all read, deleting one, and one message in full.
 //
-// Every user finds the same 45 messages the first time they are asked for (or when "/api/v1/auth/me" is
-// answered, so the unread badge shows at once); afterwards reads and deletions are the user's own.
-// `unread_message_count` of the user follows the unread messages (a count set by a test stays until the
-// messages change).
+// Every user finds the same 45 messages the first time they are asked for, the newest ones unread as
+// many as the user's `unread_message_count` says; afterwards reads and deletions are the user's own and
+// the count follows the unread messages.
 //
 // Test control: a scenario on "/api/v1/user/messages" (a pattern like "/api/v1/user/messages?page=2*"
 // picks one page) with the extra key "variant":
@@ -17,9 +16,9 @@ import type { DemoApp, DemoContext } from '../env';
 import { badgeSvg, panelSvg } from '../assets/svg';
 import { addImage } from '../assets/images';
 import { fail, ok } from '../http/envelope';
-import { auth, bearerToken, currentUser } from '../http/guards';
+import { auth, currentUser } from '../http/guards';
 import { defineStore } from '../state/store';
-import { userForToken, type DemoUser } from '../state/sessions';
+import type { DemoUser } from '../state/sessions';
 import { dayAt, nowMs, shanghai } from '../util/dates';
 import { paginate } from '../util/fixtures';
 import { publicUrl, requestOrigin } from '../util/urls';
@@ -40,7 +39,7 @@ interface SenderSpec {
 }
 
 const OFFICIAL: SenderSpec = { nickname: 'VelquorAI官方', avatar: '', official: true };
-const HELPER: SenderSpec = { nickname: '😀小助手', avatar: '', official: true };
+const ASSISTANT: SenderSpec = { nickname: '😀小助手', avatar: '', official: true };
 const BROKEN: SenderSpec = { nickname: '赛事播报', avatar: MISSING_IMAGE, official: false };
 
 const OTHER_SENDERS: readonly SenderSpec[] = (
@@ -82,7 +81,6 @@ interface MessageSpec {
   created: string;
   link?: LinkSpec;
   media?: { type: string; url: string }[];
-  read?: boolean;
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -121,7 +119,7 @@ function messageSpecs(): MessageSpec[] {
     {
       title: '桥接页面测试',
       content: '这条消息的链接在另一个来源上。\n打开后页面拿不到登录凭证。',
-      sender: HELPER,
+      sender: ASSISTANT,
       created: dayAt(0, '08:40').text,
       link: { type: 1, page: 'own' },
     },
@@ -174,7 +172,6 @@ function messageSpecs(): MessageSpec[] {
       sender: OTHER_SENDERS[1],
       created: dayAt(-1, '12:30').iso,
       link: { type: 2, url: '/elder_community' },
-      read: true,
     },
     {
       title: '未知页面',
@@ -182,7 +179,6 @@ function messageSpecs(): MessageSpec[] {
       sender: OTHER_SENDERS[2],
       created: dayAt(-2, '10:00').iso,
       link: { type: 0, url: '/nope' },
-      read: true,
     },
     {
       title: '外部链接',
@@ -190,14 +186,12 @@ function messageSpecs(): MessageSpec[] {
       sender: OTHER_SENDERS[2],
       created: dayAt(-2, '09:00').iso,
       link: { type: 0, url: 'https://example.com/promo' },
-      read: true,
     },
     {
       title: '系统维护通知',
       content: '系统将于今晚进行维护。\n维护期间服务可能短暂中断。',
       sender: OFFICIAL,
       created: dayAt(-3, '22:00').iso,
-      read: true,
     },
   ];
   const topics = ['预测周报', '模型排行更新', '赛程调整', '积分到账', '新功能上线', '赛事复盘'];
@@ -208,7 +202,6 @@ function messageSpecs(): MessageSpec[] {
       content: `第${i + 1}条消息的正文。\n感谢您的关注。`,
       sender,
       created: dayAt(-(i - 8), `${pad(8 + (i % 12))}:${pad((i * 7) % 60)}`).iso,
-      read: i % 3 !== 0,
     });
   }
   return specs;
@@ -218,10 +211,11 @@ export const messages = defineStore('messages', () => ({
   byUser: new Map<number, DemoMessage[]>(),
 }));
 
-/** The user's messages, made on first use. */
+/** The user's messages, made on first use: the newest `unread_message_count` of them unread. */
 export function messagesOf(user: DemoUser): DemoMessage[] {
   let list = messages.value.byUser.get(user.id);
   if (!list) {
+    const unread = user.unread_message_count;
     list = messageSpecs().map((s, i) => ({
       id: 501 + i,
       title: s.title,
@@ -232,13 +226,11 @@ export function messagesOf(user: DemoUser): DemoMessage[] {
       link_url: s.link && 'url' in s.link ? s.link.url : '',
       link_page: s.link && 'page' in s.link ? s.link.page : undefined,
       is_important: i === 0 ? 1 : 0,
-      is_read: s.read ?? false,
-      read_at: s.read ? dayAt(0, '00:00').text : '',
+      is_read: i >= unread,
+      read_at: i >= unread ? dayAt(0, '00:00').text : '',
       created_at: s.created,
     }));
     messages.value.byUser.set(user.id, list);
-    // a count a test gave the user ("/__demo/token") stays until the messages change
-    if (user.unread_message_count === 0) syncUnread(user, list);
   }
   return list;
 }
@@ -309,14 +301,6 @@ function messageOfPath(c: DemoContext, list: readonly DemoMessage[]): DemoMessag
 }
 
 export function messageRoutes(app: DemoApp): void {
-  // Registered before the auth group: the signed-in user's unread count is known when "/me" answers.
-  app.use('/api/v1/auth/me', async (c, next) => {
-    const token = bearerToken(c);
-    const user = token ? userForToken(token) : undefined;
-    if (user) messagesOf(user);
-    await next();
-  });
-
   app.get('/api/v1/user/messages', auth(), (c) => {
     const page = queryInt(c, 'page', 1);
     const size = queryInt(c, 'page_size', 20);

@@ -50,6 +50,8 @@ export const sessions = defineStore(
 );
 
 export const DEFAULT_AVATAR = '/static/img/avatar_default.svg';
+/** Unread messages of a new user: the newest of their messages (server/routes/messages.ts). */
+export const DEFAULT_UNREAD_MESSAGES = 3;
 
 /** Creates and keeps a user; without fields it is a fresh guest ("游客XXXX"). */
 export function createUser(fields: Partial<Omit<DemoUser, 'id'>> = {}): DemoUser {
@@ -64,7 +66,7 @@ export function createUser(fields: Partial<Omit<DemoUser, 'id'>> = {}): DemoUser
     register_source: 'guest',
     is_registered: false,
     is_open_default_model: 0,
-    unread_message_count: 0,
+    unread_message_count: DEFAULT_UNREAD_MESSAGES,
     guest_uuid: null,
     ...fields,
   };

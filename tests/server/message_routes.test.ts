@@ -98,6 +98,13 @@ describe('read all, delete, detail', () => {
     expect((await me(token)).unread_message_count).toBe(0);
   });
 
+  it('makes the newest messages unread, as many as the user has', async () => {
+    const token = await newUser({ user: { unread_message_count: 5 } });
+    const unread = (await page(token, 1)).list.filter((m: { is_read: boolean }) => !m.is_read);
+    expect(unread.map((m: { id: number }) => m.id)).toEqual([501, 502, 503, 504, 505]);
+    expect((await me(token)).unread_message_count).toBe(5);
+  });
+
   it('keeps a count a test set until the messages change', async () => {
     const token = await newUser({ user: { unread_message_count: 250 } });
     expect((await me(token)).unread_message_count).toBe(250);
