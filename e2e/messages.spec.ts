@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { baseUrl, demoScenario, demoUrl, expect, test } from './fixtures';
 
-// The message list and the message detail in the production build against the demo server: paging,
+// The message list and the message detail in the test bundle against the demo server: paging,
 // deleting by a touch swipe, marking all read, and where a message's link leads.
 
 interface DemoHooks {
