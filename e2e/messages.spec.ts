@@ -1,35 +1,33 @@
 import type { Locator, Page } from '@playwright/test';
-import { baseUrl, demoScenario, demoUrl, expect, test } from './fixtures';
+import { baseUrl, demoScenario, expect, test } from './fixtures';
 
-// The message list and the message detail in the test bundle against the demo server: paging,
-// deleting by a touch swipe, marking all read, and where a message's link leads.
+// The message list and the message detail, opened from the mine tab's bell, in the test bundle against the
+// demo server: paging, deleting by a touch swipe, marking all read, and where a message's link leads.
 
-interface DemoHooks {
-  stack(): string[];
-  open(name: string, args?: Record<string, unknown>): Promise<unknown>;
+/** The named pages on the stack, bottom first. */
+const stack = (page: Page): Promise<(string | null)[]> =>
+  page.locator('.fw-page[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
+const badge = (page: Page): Locator => page.locator('.mine-header .van-badge');
+
+/** Starts the app as on a later start (consent given, guide seen; a guest signs in) on the mine tab. */
+async function startOnMine(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('started')) return;
+    sessionStorage.setItem('started', '1');
+    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
+  });
+  await page.goto(`${baseUrl()}/`);
+  await page.locator('.app-page__tabbar [data-tab="mine"]').click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
 }
-type HookWindow = Window & { __fwDemo: DemoHooks };
-const stack = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as HookWindow).__fwDemo.stack());
-const openRoute = (page: Page, name: string): Promise<void> =>
-  page.evaluate((n) => void (window as unknown as HookWindow).__fwDemo.open(n), name);
 
-/** The tab shell of the demo pages, once its guest sign-in is stored. */
-async function openShell(page: Page): Promise<void> {
-  await page.goto(`${baseUrl()}/?__fwtest=1`);
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<HookWindow>).__fwDemo));
-  await openRoute(page, '/app');
-  await expect(page.locator('.app-page__tabbar')).toBeVisible();
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.login_token') !== null);
-}
-
-/**
- * The tab shell, signed in as a guest, with the message list opened over it. The list is opened by its
- * route: the demo pages' hook stands in for the bell of the mine tab.
- */
+/** The message list, opened from the bell of the mine tab. */
 async function openMessageList(page: Page): Promise<void> {
-  await openShell(page);
-  await openRoute(page, '/msg_notification');
+  await startOnMine(page);
+  await expect(badge(page)).toHaveText('3');
+  await page.getByTestId('mine-bell').click();
   await expect(rows(page).first()).toBeVisible();
 }
 
@@ -92,16 +90,16 @@ test.describe('message list', () => {
 
     await listPage(page).getByRole('button', { name: '一键已读' }).click();
     await expect(dots).toHaveCount(0);
-    const state = await (await fetch(`${demoUrl()}/__demo/state`)).json();
-    expect(state.sessions.users.map((u: { unread_message_count: number }) => u.unread_message_count)).toEqual(
-      [0],
-    );
+    // back on the tab, its reload shows no unread messages
+    await listPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('mine-page')).toBeVisible();
+    await expect(badge(page)).toHaveCount(0);
   });
 
   test('an empty list shows its empty view', async ({ app: page }) => {
     await demoScenario({ path: '/api/v1/user/messages', variant: 'empty', count: 5 });
-    await openShell(page);
-    await openRoute(page, '/msg_notification');
+    await startOnMine(page);
+    await page.getByTestId('mine-bell').click();
     await expect(page.getByTestId('msg-empty')).toHaveText('暂无相关消息');
   });
 });
@@ -145,8 +143,7 @@ test.describe('message detail', () => {
     await openDetail(page, '建模中心上新');
     await expect(detailPage(page).getByText('not-a-date')).toBeVisible();
     await detailPage(page).getByRole('button', { name: '立即查看' }).click();
-    await expect.poll(() => stack(page)).toEqual(['/__fw/list', '/app']);
-    // the demo pages run without a configuration, so there is no community tab
+    await expect.poll(() => stack(page)).toEqual(['/app']);
     await expect(page.locator('.app-page__item.van-tabbar-item--active')).toHaveAttribute(
       'data-tab',
       'model',
@@ -161,16 +158,16 @@ test.describe('message detail', () => {
     await detailPage(page).getByRole('button', { name: '立即查看' }).click();
     await expect
       .poll(() => stack(page))
-      .toEqual(['/__fw/list', '/app', '/msg_notification', '/msg_detail', '/cooperation_apply']);
+      .toEqual(['/app', '/msg_notification', '/msg_detail', '/cooperation_apply']);
     await page.goBack();
-    await expect.poll(() => stack(page)).toEqual(['/__fw/list', '/app', '/msg_notification', '/msg_detail']);
+    await expect.poll(() => stack(page)).toEqual(['/app', '/msg_notification', '/msg_detail']);
     await detailPage(page).getByRole('button', { name: '返回' }).click();
 
     await pageToTheEnd(page);
     await openDetail(page, '未知页面');
     await detailPage(page).getByRole('button', { name: '立即查看' }).click();
     await page.waitForTimeout(300);
-    expect(await stack(page)).toEqual(['/__fw/list', '/app', '/msg_notification', '/msg_detail']);
+    expect(await stack(page)).toEqual(['/app', '/msg_notification', '/msg_detail']);
   });
 
   test('a failed load shows the error view; "重新加载" loads again', async ({ app: page }) => {
