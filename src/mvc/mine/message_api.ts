@@ -2,25 +2,17 @@
  * The requests of the message list and the message detail. Each sends one request and gives the parsed
  * model or a typed failure; all run under the loading overlay but a further page of the list.
  */
-import { apiGet, objectOf, resultOf, type ApiResult } from '@/common/net/api_result';
-import { HttpUtil } from '@/common/net/http_util';
-import { intId } from '@/common/net/path_id';
+import { apiGet, apiPostAction, objectOf, type ApiResult } from '@/common/net/api_result';
 import { MessageListResponse } from './models/message_list_model';
 import { MessageDetailResponse } from './models/message_detail_model';
+import {
+  apiUserMessageDeletePath,
+  apiUserMessageDetailPath,
+  apiUserMessagesPath,
+  apiUserMessagesReadAllPath,
+} from './api_paths';
 
-export const apiUserMessagesPath = '/api/v1/user/messages';
-export const apiUserMessagesReadAllPath = '/api/v1/user/messages/read_all';
 export const MESSAGE_PAGE_SIZE = 20;
-
-/** "/api/v1/user/messages/{id}/delete"; the id must be a whole number. */
-export function apiUserMessageDeletePath(id: number): string {
-  return `/api/v1/user/messages/${intId(id)}/delete`;
-}
-
-/** "/api/v1/user/messages/{id}"; the id must be a whole number. */
-export function apiUserMessageDetailPath(id: number): string {
-  return `/api/v1/user/messages/${intId(id)}`;
-}
 
 export const messageApi = {
   /** One page of the user's messages, 20 a page. */
@@ -32,13 +24,13 @@ export const messageApi = {
   },
 
   /** Marks every message read; the answer's "data" is not read. */
-  async readAll(): Promise<ApiResult<undefined>> {
-    return resultOf(await HttpUtil.instance.postWithResponse(apiUserMessagesReadAllPath), false);
+  readAll(): Promise<ApiResult<undefined>> {
+    return apiPostAction(apiUserMessagesReadAllPath);
   },
 
   /** Deletes one message; the answer's "data" is not read. */
-  async delete(id: number): Promise<ApiResult<undefined>> {
-    return resultOf(await HttpUtil.instance.postWithResponse(apiUserMessageDeletePath(id)), false);
+  delete(id: number): Promise<ApiResult<undefined>> {
+    return apiPostAction(apiUserMessageDeletePath(id));
   },
 
   /** One message in full. */
