@@ -1,6 +1,7 @@
 // Public API of the application framework. Knows nothing of features.
 export { clock, setClock, type Clock, type TimerHandle } from './clock';
 export { afterNextFrame, nextFrame } from './frame';
+export { random, randomInt, setRandom, shuffle } from './random';
 export { logger } from './logger';
 export { Controller } from './controller';
 export { Get, type Ctor, type PutOptions, type RemoveOptions } from './registry';
