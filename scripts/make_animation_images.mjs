@@ -114,7 +114,8 @@ const labelBox = (w) =>
      <rect x="0.6" y="0.6" width="${w - 1.2}" height="28.8" rx="14.4" fill="url(#g)" stroke="${CYAN}" stroke-opacity="0.7" stroke-width="1.2"/>
      <circle cx="6.5" cy="15" r="1.6" fill="${CYAN}"/><circle cx="${w - 6.5}" cy="15" r="1.6" fill="${CYAN}"/>`,
   );
-const agentIcon = (body) => svg(14, 14, `<rect width="14" height="14" rx="3.5" fill="${CYAN}" fill-opacity="0.16"/>${body}`);
+const agentIcon = (body) =>
+  svg(14, 14, `<rect width="14" height="14" rx="3.5" fill="${CYAN}" fill-opacity="0.16"/>${body}`);
 const iconMarket = agentIcon(
   `<path d="M2.5 10.5 L5.5 7 L8 9 L11.5 4" fill="none" stroke="${CYAN}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/><circle cx="11.5" cy="4" r="1.2" fill="${CYAN}"/>`,
 );
@@ -129,7 +130,12 @@ const iconSkill = agentIcon(
 );
 const dotCurrent = svg(12, 4, `<rect width="12" height="4" rx="2" fill="${CYAN}"/>`);
 const dotOther = svg(4, 4, `<circle cx="2" cy="2" r="2" fill="#FFFFFF" fill-opacity="0.35"/>`);
-const card = (color) => svg(10, 13, `<rect x="1" y="0.5" width="8" height="12" rx="1.5" fill="${color}" transform="rotate(8 5 6.5)"/>`);
+const card = (color) =>
+  svg(
+    10,
+    13,
+    `<rect x="1" y="0.5" width="8" height="12" rx="1.5" fill="${color}" transform="rotate(8 5 6.5)"/>`,
+  );
 const cornerBall = svg(
   12,
   12,

@@ -145,7 +145,13 @@ for (let i = 0; i < DOTS; i++) {
   }
   loaderSprites.push({ key: 'dot', frames });
 }
-writeMovie('loading.svga', { size: SIZE, fps: FPS, frames: FRAMES, images: { dot: dotPng }, sprites: loaderSprites });
+writeMovie('loading.svga', {
+  size: SIZE,
+  fps: FPS,
+  frames: FRAMES,
+  images: { dot: dotPng },
+  sprites: loaderSprites,
+});
 
 // ---- the robot ----
 const ROBOT = 130;
@@ -170,13 +176,21 @@ const headPng = png(ROBOT, ROBOT, (x, y) => {
   if (visor > 0) return [0x06, 0x1c, 0x2e, Math.round(255 * visor)];
   if (inner > 0) {
     const t = (py - 41) / 58;
-    return [Math.round(0x2a + 0x30 * (1 - t)), Math.round(0x3f + 0x40 * (1 - t)), Math.round(0x9a + 0x40 * (1 - t)), 255];
+    return [
+      Math.round(0x2a + 0x30 * (1 - t)),
+      Math.round(0x3f + 0x40 * (1 - t)),
+      Math.round(0x9a + 0x40 * (1 - t)),
+      255,
+    ];
   }
   const rim = Math.max(outer, ears, stem, knob);
   return [...cyan, Math.round(255 * rim)];
 });
 const EYE = 14;
-const eyePng = png(EYE, EYE, (x, y) => [...cyan, Math.round(255 * disc(x, y, EYE / 2, EYE / 2, EYE / 2 - 0.5))]);
+const eyePng = png(EYE, EYE, (x, y) => [
+  ...cyan,
+  Math.round(255 * disc(x, y, EYE / 2, EYE / 2, EYE / 2 - 0.5)),
+]);
 const HALO = 130;
 const haloPng = png(HALO, HALO, (x, y) => {
   const d = Math.hypot(x + 0.5 - HALO / 2, y + 0.5 - HALO / 2);
@@ -220,7 +234,10 @@ writeMovie('Tarvo ai.svga', {
 // ---- the breathing dot ----
 const BREATH = 36;
 const BREATH_FRAMES = 36;
-const corePng = png(BREATH, BREATH, (x, y) => [...cyan, Math.round(255 * disc(x, y, BREATH / 2, BREATH / 2, 7))]);
+const corePng = png(BREATH, BREATH, (x, y) => [
+  ...cyan,
+  Math.round(255 * disc(x, y, BREATH / 2, BREATH / 2, 7)),
+]);
 const glowPng = png(BREATH, BREATH, (x, y) => {
   const d = Math.hypot(x + 0.5 - BREATH / 2, y + 0.5 - BREATH / 2);
   return [...cyan, Math.round(200 * Math.max(0, 1 - d / (BREATH / 2)) ** 1.5)];
@@ -235,14 +252,30 @@ writeMovie('breathing_effect.svga', {
       key: 'glow',
       frames: Array.from({ length: BREATH_FRAMES }, (_, f) => {
         const p = pingPong(f, BREATH_FRAMES);
-        return placed(0.25 + 0.75 * p, BREATH, BREATH, 0.55 + 0.45 * p, 0.55 + 0.45 * p, BREATH / 2, BREATH / 2);
+        return placed(
+          0.25 + 0.75 * p,
+          BREATH,
+          BREATH,
+          0.55 + 0.45 * p,
+          0.55 + 0.45 * p,
+          BREATH / 2,
+          BREATH / 2,
+        );
       }),
     },
     {
       key: 'core',
       frames: Array.from({ length: BREATH_FRAMES }, (_, f) => {
         const p = pingPong(f, BREATH_FRAMES);
-        return placed(0.8 + 0.2 * p, BREATH, BREATH, 0.85 + 0.15 * p, 0.85 + 0.15 * p, BREATH / 2, BREATH / 2);
+        return placed(
+          0.8 + 0.2 * p,
+          BREATH,
+          BREATH,
+          0.85 + 0.15 * p,
+          0.85 + 0.15 * p,
+          BREATH / 2,
+          BREATH / 2,
+        );
       }),
     },
   ],

@@ -165,7 +165,12 @@ function toCentre(label: AnimationLabelInfo, boxWidth: number): { x: number; y: 
 }
 
 /** Steps 1 and 2 over 4000 ms: fly in (0–1000), rest, shake (3000–3250), to the centre (3250–4000). */
-export function flyInPose(label: AnimationLabelInfo, boxWidth: number, v: number, durationMs = 4000): LabelPose {
+export function flyInPose(
+  label: AnimationLabelInfo,
+  boxWidth: number,
+  v: number,
+  durationMs = 4000,
+): LabelPose {
   const clamp01 = (x: number): number => Math.min(1, Math.max(0, x));
   const a = clamp01(1000 / durationMs);
   const b = clamp01(3000 / durationMs);

@@ -17,6 +17,10 @@ export const RESET_MS = 500;
 /** A card's title: the name, "分析", then "完成" or "中". */
 export const cardTitle = (i: number, done: boolean): string => `${AGENT_NAMES[i]}分析${done ? '完成' : '中'}`;
 
+let streamViews = 0;
+/** The registry tag of a new stream view's controller. */
+export const streamControllerTag = (): string => `calculating-stream-${++streamViews}`;
+
 /**
  * One per shown stream view. Only the four named agents get a card: further groups are not shown. With no
  * group at all the page counts as done at once, so the run still starts.

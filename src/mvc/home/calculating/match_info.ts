@@ -3,6 +3,8 @@
  * the elapsed time, and the texts of its rows. One resolved kick-off time serves the card and the banner.
  */
 import dayjs from 'dayjs';
+import { shallowRef, type ShallowRef } from 'vue';
+import { clock, type TimerHandle } from '@/framework';
 import type { MatchInfoModel } from '../models/match_info_model';
 
 export const MatchStateType = {
@@ -16,7 +18,8 @@ export type MatchStateType = (typeof MatchStateType)[keyof typeof MatchStateType
 /** Within this many seconds of kick-off the card counts down. */
 export const COUNTDOWN_WINDOW_S = 7200;
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * Epoch seconds of an ISO 8601 date and time; a text without a zone is local time. Undefined when it is not
@@ -76,9 +79,14 @@ export function _calculateType(match: MatchInfoModel, now: number): MatchState {
   if (d < 1) {
     if (match.rawStatus === 'FT') return { type: MatchStateType.ended, countdownSeconds: 0, elapsedText: '' };
     const e = -d;
-    return { type: MatchStateType.inProgress, countdownSeconds: 0, elapsedText: `${Math.floor(e / 60)}'${e % 60}''` };
+    return {
+      type: MatchStateType.inProgress,
+      countdownSeconds: 0,
+      elapsedText: `${Math.floor(e / 60)}'${e % 60}''`,
+    };
   }
-  if (d <= COUNTDOWN_WINDOW_S) return { type: MatchStateType.comingSoon, countdownSeconds: d, elapsedText: '' };
+  if (d <= COUNTDOWN_WINDOW_S)
+    return { type: MatchStateType.comingSoon, countdownSeconds: d, elapsedText: '' };
   return { type: MatchStateType.notStarted, countdownSeconds: 0, elapsedText: '' };
 }
 
@@ -122,7 +130,9 @@ export function venueText(match: MatchInfoModel): string {
 }
 
 /** The statistics row, left to right: icon kind and text. */
-export function statisticsRow(match: MatchInfoModel): { icon: 'red' | 'yellow' | 'corner' | null; text: string }[] {
+export function statisticsRow(
+  match: MatchInfoModel,
+): { icon: 'red' | 'yellow' | 'corner' | null; text: string }[] {
   const n = (v: number | undefined): string => String(v ?? 0);
   return [
     { icon: 'red', text: n(match.homeRed) },
@@ -143,4 +153,47 @@ export function bannerHeight(matches: readonly MatchInfoModel[], now: number): n
   const started = matches.some((m) => hasKickedOff(m, now));
   const base = matches.length >= 2 ? 244 : 226;
   return base + (started ? 20 : 0);
+}
+
+/**
+ * A card's state kept current: computed when made, then once a second while the countdown or the elapsed
+ * time runs, so a countdown that reaches zero turns into a match in progress.
+ */
+export class MatchStateTicker {
+  readonly state: ShallowRef<MatchState>;
+  #timer: TimerHandle | undefined;
+  #disposed = false;
+
+  constructor(private readonly match: () => MatchInfoModel) {
+    this.state = shallowRef(_calculateType(match(), nowSeconds(clock.now())));
+    this.#schedule();
+  }
+
+  #schedule(): void {
+    clock.clearInterval(this.#timer);
+    this.#timer = undefined;
+    if (this.#disposed || !isTicking(this.state.value.type)) return;
+    this.#timer = clock.setInterval(() => {
+      if (this.#disposed) return;
+      const before = this.state.value.type;
+      this.state.value = _calculateType(this.match(), nowSeconds(clock.now()));
+      if (this.state.value.type !== before) this.#schedule();
+    }, 1000);
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    clock.clearInterval(this.#timer);
+    this.#timer = undefined;
+  }
+}
+
+/** Seconds from `now` to the next kick-off among `matches` that lies ahead, or undefined. */
+export function nextKickoffIn(matches: readonly MatchInfoModel[], now: number): number | undefined {
+  let next: number | undefined;
+  for (const m of matches) {
+    const k = kickoffSeconds(m);
+    if (k !== undefined && k - now >= 1 && (next === undefined || k - now < next)) next = k - now;
+  }
+  return next;
 }

@@ -53,7 +53,9 @@ describe('label selection', () => {
     setRandom(() => 0);
     const labels = buildStepLabels([group(['a', 'b', 'c', 'd', 'e']), group(['q']), group(['r'])], 0);
     expect(labels.map((l) => l.text).sort()).toEqual('aaabbbccddee'.split(''));
-    expect(labels.map((l) => l.isLong)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((i) => i === 3 || i === 6));
+    expect(labels.map((l) => l.isLong)).toEqual(
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((i) => i === 3 || i === 6),
+    );
     expect(labels.filter((l) => l.isRightHalf)).toHaveLength(6);
     expect(labels[0]).toMatchObject({ top: 18, right: 120, opacity: 0.5, isRightHalf: true });
     expect(labels[9]).toMatchObject({ top: 142, right: 219, opacity: 1, isRightHalf: false });
@@ -64,7 +66,15 @@ describe('label selection', () => {
 });
 
 describe('label motion', () => {
-  const right = { text: 'a', isLong: false, isRightHalf: true, top: 142, right: 12, fontSize: 12, opacity: 1 };
+  const right = {
+    text: 'a',
+    isLong: false,
+    isRightHalf: true,
+    top: 142,
+    right: 12,
+    fontSize: 12,
+    opacity: 1,
+  };
   const left = { ...right, isRightHalf: false, top: 142, right: 219 };
 
   it('steps 1 and 2: enter from their side, rest, shake, end at the centre at a tenth of the size', () => {
@@ -130,7 +140,11 @@ describe('the timeline', () => {
 
   it('plays the robot when both the scale-in and the file are done, in either order', async () => {
     let loadEarly!: (ok: boolean) => void;
-    const early = new CalculatingTimeline([], () => {}, () => new Promise((r) => (loadEarly = r)));
+    const early = new CalculatingTimeline(
+      [],
+      () => {},
+      () => new Promise((r) => (loadEarly = r)),
+    );
     early.start(frame);
     await vi.advanceTimersByTimeAsync(600);
     loadEarly(true);
@@ -142,7 +156,11 @@ describe('the timeline', () => {
     early.dispose();
 
     let loadLate!: (ok: boolean) => void;
-    const late = new CalculatingTimeline([], () => {}, () => new Promise((r) => (loadLate = r)));
+    const late = new CalculatingTimeline(
+      [],
+      () => {},
+      () => new Promise((r) => (loadLate = r)),
+    );
     late.start(frame);
     await vi.advanceTimersByTimeAsync(2000);
     expect(late.robotPlaying).toBe(false);

@@ -43,7 +43,10 @@ describe('match state', () => {
     expect(kickoffText(tomorrow)).toBe('12/30 19:30');
     expect(bannerHeight([tomorrow], NOW)).toBe(226);
     const soon = match({ match_time: '2025-12-29T18:20:00+08:00' });
-    expect(_calculateType(soon, NOW)).toMatchObject({ type: MatchStateType.comingSoon, countdownSeconds: 3600 });
+    expect(_calculateType(soon, NOW)).toMatchObject({
+      type: MatchStateType.comingSoon,
+      countdownSeconds: 3600,
+    });
     const none = match({ match_time: 'soon' });
     expect(kickoffText(none)).toBe('--');
     expect(_calculateType(none, NOW).type).toBe(MatchStateType.notStarted);
@@ -58,7 +61,12 @@ describe('match state', () => {
     [[NOW + 100, NOW + 9000], 244],
     [[NOW + 100, NOW], 264],
   ])('banner height for kick-offs %j: %i', (kickoffs, height) => {
-    expect(bannerHeight(kickoffs.map((k) => match({ match_timestamp: k })), NOW)).toBe(height);
+    expect(
+      bannerHeight(
+        kickoffs.map((k) => match({ match_timestamp: k })),
+        NOW,
+      ),
+    ).toBe(height);
   });
 });
 

@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { baseUrl, demoScenario, expect, test } from './fixtures';
+
+// The calculating animation at 375 × 812 in the production build against the demo server, with the page
+// clock run forward: page 1's timeline, the turn to the agents' cards, and the run's start.
+
+/** Starts past the consent and the guide, on the home tab, with the page clock installed. */
+async function openHome(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
+  });
+  await page.goto(`${baseUrl()}/`);
+  await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
+}
+
+async function startPrediction(page: Page): Promise<void> {
+  await page.locator('[data-action="predict-one"]').click();
+  await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'animations');
+}
+
+const checkedSteps = (page: Page) => page.getByTestId('step-bar').locator('[data-checked]');
+
+test.describe('calculating animation', () => {
+  test('a new prediction shows the ring, the labels and the banner, then the agents typing, then the run', async ({
+    app: page,
+  }) => {
+    await openHome(page);
+    await startPrediction(page);
+    const page1 = page.getByTestId('calculating-page1');
+    await expect(page1.getByText('VelquorAI智能分析')).toBeVisible();
+    await expect(page.getByTestId('match-banner').getByTestId('match-info')).toHaveCount(1);
+    await expect(page.getByTestId('banner-dots')).toHaveCount(0);
+
+    await page.clock.runFor(600);
+    await expect(page.getByTestId('step-bar')).toContainText('扫描赛事数据扫描模型数据多维分析建模');
+    await page.clock.runFor(2500); // step 1: the labels at rest in their slots
+    await expect(page1).toHaveAttribute('data-step', '0');
+    await expect(page1.locator('[data-layer="0"] .calc-label')).toHaveCount(12);
+    await page.screenshot({ path: 'test-results/e2e/calculating-page1.png' });
+    await expect(checkedSteps(page)).toHaveCount(0);
+
+    await page.clock.runFor(2600); // about 5.7 s
+    await expect(checkedSteps(page)).toHaveCount(1);
+    await page.clock.runFor(4000); // about 9.7 s
+    await expect(checkedSteps(page)).toHaveCount(2);
+    await page.clock.runFor(1000); // about 10.7 s
+    await expect(checkedSteps(page)).toHaveCount(3);
+    await expect(page1).toHaveAttribute('data-step', '3');
+    await page.screenshot({ path: 'test-results/e2e/calculating-page1-end.png' });
+
+    await page.clock.runFor(2200); // past 12.5 s and the 300 ms turn
+    const page2 = page.getByTestId('calculating-page2');
+    await expect(page2).toBeVisible();
+    await page.clock.runFor(400);
+    await expect(page1).toHaveCount(0);
+    await expect(page2.getByTestId('agent-card')).toHaveCount(4);
+    await expect(page2.getByTestId('headline-0')).toHaveText('多智能体联合分析');
+    await expect(page2.getByTestId('card-title').first()).toHaveText('市场指数解构分析中');
+    await page.clock.runFor(600);
+    await expect(page2.locator('.streaming-text__term').first()).toHaveText(/^\[机/);
+    await page.screenshot({ path: 'test-results/e2e/calculating-page2.png' });
+
+    // the longest demo text is about 20 units: done within 5 ticks of 200 ms
+    await page.clock.runFor(1500);
+    await expect(page2.locator('[data-testid="agent-card"][data-done]')).toHaveCount(4);
+    await expect(page2).toHaveAttribute('data-step', '1');
+    await expect(page2.getByTestId('headline-0')).toHaveAttribute('data-icon', 'checked');
+    await expect(page2.getByTestId('card-title').first()).toHaveText('市场指数解构分析完成');
+    await page.screenshot({ path: 'test-results/e2e/calculating-page2-done.png' });
+    await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'animations');
+
+    await page.clock.runFor(3100);
+    await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'stream');
+  });
+
+  test('a failed run start offers "重试", which starts it, and "返回" to the landing view', async ({ app: page }) => {
+    await openHome(page);
+    await demoScenario({ path: '/api/v1/prediction/ai-single/unlock/*', code: 50001, message: '服务繁忙', count: 2 });
+    await startPrediction(page);
+    await page.clock.runFor(13000);
+    await expect(page.getByTestId('calculating-page2')).toBeVisible();
+    await page.clock.runFor(5000);
+    const failed = page.getByTestId('start-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed.getByRole('button')).toHaveText(['返回', '重试']);
+    await page.screenshot({ path: 'test-results/e2e/calculating-failed.png' });
+
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect(failed).toBeVisible();
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'stream');
+  });
+
+  test('"返回" after a failed start goes back to the landing view', async ({ app: page }) => {
+    await openHome(page);
+    await demoScenario({ path: '/api/v1/prediction/ai-single/unlock/*', code: 50001, message: '服务繁忙' });
+    await startPrediction(page);
+    await page.clock.runFor(18000);
+    await page.getByTestId('start-failed').getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'initial');
+  });
+});
