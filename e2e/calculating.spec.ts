@@ -75,9 +75,16 @@ test.describe('calculating animation', () => {
     await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'stream');
   });
 
-  test('a failed run start offers "重试", which starts it, and "返回" to the landing view', async ({ app: page }) => {
+  test('a failed run start offers "重试", which starts it, and "返回" to the landing view', async ({
+    app: page,
+  }) => {
     await openHome(page);
-    await demoScenario({ path: '/api/v1/prediction/ai-single/unlock/*', code: 50001, message: '服务繁忙', count: 2 });
+    await demoScenario({
+      path: '/api/v1/prediction/ai-single/unlock/*',
+      code: 50001,
+      message: '服务繁忙',
+      count: 2,
+    });
     await startPrediction(page);
     await page.clock.runFor(13000);
     await expect(page.getByTestId('calculating-page2')).toBeVisible();

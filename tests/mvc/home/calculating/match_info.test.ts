@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MatchInfoModel } from '@/mvc/home/models/match_info_model';
 import {
   _calculateType,
@@ -6,6 +6,7 @@ import {
   countdownText,
   kickoffText,
   leagueText,
+  MatchStateTicker,
   MatchStateType,
   parseIsoSeconds,
   rankText,
@@ -106,5 +107,35 @@ describe('card texts', () => {
       '0',
       '0',
     ]);
+  });
+});
+
+describe('the card state over time', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW * 1000);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('counts down each second, and at zero the match is in progress with its elapsed time ticking', () => {
+    const ticker = new MatchStateTicker(() => match({ match_timestamp: NOW + 2 }));
+    expect(countdownText(ticker.state.value.countdownSeconds)).toBe('00:00:02');
+    vi.advanceTimersByTime(1000);
+    expect(countdownText(ticker.state.value.countdownSeconds)).toBe('00:00:01');
+    vi.advanceTimersByTime(1000);
+    expect(ticker.state.value).toMatchObject({ type: MatchStateType.inProgress, elapsedText: "0'0''" });
+    vi.advanceTimersByTime(65_000);
+    expect(ticker.state.value.elapsedText).toBe("1'5''");
+    ticker.dispose();
+    vi.advanceTimersByTime(5000);
+    expect(ticker.state.value.elapsedText).toBe("1'5''");
+  });
+
+  it('a match not yet in the countdown window, or over, keeps no timer', () => {
+    for (const json of [{ match_timestamp: NOW + 9000 }, { match_timestamp: NOW - 9000, raw_status: 'FT' }]) {
+      const ticker = new MatchStateTicker(() => match(json));
+      expect(vi.getTimerCount()).toBe(0);
+      ticker.dispose();
+    }
   });
 });
