@@ -75,6 +75,27 @@ test.describe('calculating animation', () => {
     await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'stream');
   });
 
+  test('several matches: the banner turns its pages with the dots following, the headline says "（多场）"', async ({
+    app: page,
+  }) => {
+    await openHome(page);
+    await page.locator('[data-action="predict-all"]').click();
+    await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'animations');
+    const banner = page.getByTestId('match-banner');
+    const count = await banner.getByTestId('match-info').count();
+    expect(count).toBeGreaterThan(1);
+    const dots = page.getByTestId('banner-dots');
+    await expect(dots.locator('img')).toHaveCount(count);
+    await expect(banner).toHaveAttribute('data-page', '0');
+    await expect(dots.locator('img').first()).toHaveAttribute('data-current', 'true');
+    await page.clock.runFor(2300);
+    await expect(banner).toHaveAttribute('data-page', '1');
+    await expect(dots.locator('img').nth(1)).toHaveAttribute('data-current', 'true');
+    await page.screenshot({ path: 'test-results/e2e/calculating-banner.png' });
+    await page.clock.runFor(12000);
+    await expect(page.getByTestId('headline-0')).toHaveText('多智能体联合分析（多场）');
+  });
+
   test('a failed run start offers "重试", which starts it, and "返回" to the landing view', async ({
     app: page,
   }) => {
