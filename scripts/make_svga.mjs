@@ -248,35 +248,15 @@ writeMovie('breathing_effect.svga', {
   frames: BREATH_FRAMES,
   images: { core: corePng, glow: glowPng },
   sprites: [
-    {
-      key: 'glow',
-      frames: Array.from({ length: BREATH_FRAMES }, (_, f) => {
-        const p = pingPong(f, BREATH_FRAMES);
-        return placed(
-          0.25 + 0.75 * p,
-          BREATH,
-          BREATH,
-          0.55 + 0.45 * p,
-          0.55 + 0.45 * p,
-          BREATH / 2,
-          BREATH / 2,
-        );
-      }),
-    },
-    {
-      key: 'core',
-      frames: Array.from({ length: BREATH_FRAMES }, (_, f) => {
-        const p = pingPong(f, BREATH_FRAMES);
-        return placed(
-          0.8 + 0.2 * p,
-          BREATH,
-          BREATH,
-          0.85 + 0.15 * p,
-          0.85 + 0.15 * p,
-          BREATH / 2,
-          BREATH / 2,
-        );
-      }),
-    },
-  ],
+    // alpha and scale of each from its low to its high, there and back
+    { key: 'glow', alpha: [0.25, 1], scale: [0.55, 1] },
+    { key: 'core', alpha: [0.8, 1], scale: [0.85, 1] },
+  ].map(({ key, alpha, scale }) => ({
+    key,
+    frames: Array.from({ length: BREATH_FRAMES }, (_, f) => {
+      const p = pingPong(f, BREATH_FRAMES);
+      const k = scale[0] + (scale[1] - scale[0]) * p;
+      return placed(alpha[0] + (alpha[1] - alpha[0]) * p, BREATH, BREATH, k, k, BREATH / 2, BREATH / 2);
+    }),
+  })),
 });
