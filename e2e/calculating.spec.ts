@@ -20,6 +20,11 @@ async function startPrediction(page: Page): Promise<void> {
   await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'animations');
 }
 
+/** From here on the page's time moves only by `runFor`. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+}
+
 const checkedSteps = (page: Page) => page.getByTestId('step-bar').locator('[data-checked]');
 
 test.describe('calculating animation', () => {
@@ -27,43 +32,52 @@ test.describe('calculating animation', () => {
     app: page,
   }) => {
     await openHome(page);
+    await pauseClock(page);
     await startPrediction(page);
     const page1 = page.getByTestId('calculating-page1');
     await expect(page1.getByText('VelquorAI智能分析')).toBeVisible();
     await expect(page.getByTestId('match-banner').getByTestId('match-info')).toHaveCount(1);
     await expect(page.getByTestId('banner-dots')).toHaveCount(0);
 
+    await expect(page.getByTestId('step-bar')).toHaveCount(0);
     await page.clock.runFor(600);
     await expect(page.getByTestId('step-bar')).toContainText('扫描赛事数据扫描模型数据多维分析建模');
-    await page.clock.runFor(2500); // step 1: the labels at rest in their slots
+    await page.clock.runFor(2500); // 3.1 s, step 1: the labels at rest in their slots
     await expect(page1).toHaveAttribute('data-step', '0');
     await expect(page1.locator('[data-layer="0"] .calc-label')).toHaveCount(12);
     await page.screenshot({ path: 'test-results/e2e/calculating-page1.png' });
-    await expect(checkedSteps(page)).toHaveCount(0);
 
-    await page.clock.runFor(2600); // about 5.7 s
-    await expect(checkedSteps(page)).toHaveCount(1);
-    await page.clock.runFor(4000); // about 9.7 s
-    await expect(checkedSteps(page)).toHaveCount(2);
-    await page.clock.runFor(1000); // about 10.7 s
-    await expect(checkedSteps(page)).toHaveCount(3);
+    // the steps are checked at about 5.5, 9.5 and 10.5 s
+    for (const [before, after, count] of [
+      [2200, 300, 1],
+      [3700, 300, 2],
+      [700, 300, 3],
+    ]) {
+      await page.clock.runFor(before);
+      await expect(checkedSteps(page)).toHaveCount(count - 1);
+      await page.clock.runFor(after);
+      await expect(checkedSteps(page)).toHaveCount(count);
+    }
     await expect(page1).toHaveAttribute('data-step', '3');
     await page.screenshot({ path: 'test-results/e2e/calculating-page1-end.png' });
 
-    await page.clock.runFor(2200); // past 12.5 s and the 300 ms turn
+    // the page turns at about 12.5 s
     const page2 = page.getByTestId('calculating-page2');
+    await page.clock.runFor(1700); // 12.4 s
+    await expect(page2).toHaveCount(0);
+    await page.clock.runFor(300);
     await expect(page2).toBeVisible();
     await page.clock.runFor(400);
     await expect(page1).toHaveCount(0);
     await expect(page2.getByTestId('agent-card')).toHaveCount(4);
     await expect(page2.getByTestId('headline-0')).toHaveText('多智能体联合分析');
     await expect(page2.getByTestId('card-title').first()).toHaveText('市场指数解构分析中');
-    await page.clock.runFor(600);
     await expect(page2.locator('.streaming-text__term').first()).toHaveText(/^\[机/);
     await page.screenshot({ path: 'test-results/e2e/calculating-page2.png' });
 
-    // the longest demo text is about 20 units: done within 5 ticks of 200 ms
-    await page.clock.runFor(1500);
+    // the longest demo text is about 50 units: done within 11 ticks of 200 ms
+    for (let ms = 0; ms < 3000 && (await page2.getAttribute('data-step')) === '0'; ms += 100)
+      await page.clock.runFor(100);
     await expect(page2.locator('[data-testid="agent-card"][data-done]')).toHaveCount(4);
     await expect(page2).toHaveAttribute('data-step', '1');
     await expect(page2.getByTestId('headline-0')).toHaveAttribute('data-icon', 'checked');
@@ -71,7 +85,9 @@ test.describe('calculating animation', () => {
     await page.screenshot({ path: 'test-results/e2e/calculating-page2-done.png' });
     await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'animations');
 
-    await page.clock.runFor(3100);
+    await page.clock.runFor(2800);
+    await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'animations');
+    await page.clock.runFor(300);
     await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'stream');
   });
 
