@@ -1,8 +1,13 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, demoScenario, expect, test } from './fixtures';
+import { baseUrl, demoScenario, demoUrl, expect, test } from './fixtures';
 
-// The calculating animation at 375 × 812 in the production build against the demo server, with the page
-// clock run forward: page 1's timeline, the turn to the agents' cards, and the run's start.
+// The calculating animation at 375 × 812 in the test bundle against the demo server, with the page clock run
+// forward: page 1's timeline, the turn to the agents' cards, and the run's start. The prediction is started
+// through the home tab's test hook, as the match selection's "AI预测" starts it.
+
+interface HookWindow {
+  __homeDemo: { startWithIds(matchIds: number[], modelId: number): Promise<void> };
+}
 
 /** Starts past the consent and the guide, on the home tab, with the page clock installed. */
 async function openHome(page: Page): Promise<void> {
@@ -11,18 +16,39 @@ async function openHome(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
     localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
   });
-  await page.goto(`${baseUrl()}/`);
+  await page.goto(`${baseUrl()}/?__homeDemo`);
   await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
 }
 
-async function startPrediction(page: Page): Promise<void> {
-  await page.locator('[data-action="predict-one"]').click();
+/** Ids of the hot fixtures, read with the token the app signed in with. */
+async function hotFixtureIds(page: Page): Promise<number[]> {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))
+    .not.toBeNull();
+  const token = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))!,
+  );
+  const res = await fetch(`${demoUrl()}/api/v1/fixtures/home/hot/predict-side`, {
+    headers: { 'X-Plat': 'android', Authorization: `Bearer ${token}` },
+  });
+  const body = (await res.json()) as { data: { list: { master_fixture_id: number }[] } };
+  return body.data.list.map((f) => f.master_fixture_id);
+}
+
+/** A prediction of the first `count` hot fixtures; the home tab then calculates. */
+async function startPrediction(page: Page, count = 1): Promise<void> {
+  const ids = (await hotFixtureIds(page)).slice(0, count);
+  expect(ids).toHaveLength(count);
+  await page.evaluate(
+    (matchIds) => (window as unknown as HookWindow).__homeDemo.startWithIds(matchIds, 7),
+    ids,
+  );
   await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'animations');
 }
 
 /** From here on the page's time moves only by `runFor`. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 const checkedSteps = (page: Page) => page.getByTestId('step-bar').locator('[data-checked]');
@@ -95,11 +121,10 @@ test.describe('calculating animation', () => {
     app: page,
   }) => {
     await openHome(page);
-    await page.locator('[data-action="predict-all"]').click();
-    await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'animations');
+    await startPrediction(page, 3);
     const banner = page.getByTestId('match-banner');
-    const count = await banner.getByTestId('match-info').count();
-    expect(count).toBeGreaterThan(1);
+    const count = 3;
+    await expect(banner.getByTestId('match-info')).toHaveCount(count);
     const dots = page.getByTestId('banner-dots');
     await expect(dots.locator('img')).toHaveCount(count);
     await expect(banner).toHaveAttribute('data-page', '0');

@@ -9,6 +9,7 @@ const TEST_ONLY = [
   '__webPageDemo',
   '__feedbackDemo',
   '__selectionDemo',
+  '__homeDemo',
   '/__fw/',
   '/__widgets/',
 ];

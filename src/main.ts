@@ -45,8 +45,9 @@ async function setSystemBars(): Promise<void> {
 }
 
 /**
- * `?__fwtest` opens the framework's own demo pages instead of the app, for the browser tests. They exist
- * only in the test bundle (`vite build --mode e2e`); the production build drops this branch and its chunks.
+ * `?__fwtest` opens the framework's own demo pages instead of the app, for the browser tests, and
+ * `?__homeDemo` adds the home tab's test hooks to the app. They exist only in the test bundle
+ * (`vite build --mode e2e`); the production build drops these branches and their chunks.
  */
 async function start(): Promise<void> {
   if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('__fwtest')) {
@@ -67,6 +68,8 @@ async function start(): Promise<void> {
       logger.debug(`App被唤起，收到参数: ${JSON.stringify(params)}`),
     );
     installBackDispatcher();
+    if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('__homeDemo'))
+      await import('@/mvc/home/testing/home_demo');
     void appNavigator.offAllNamed('/');
     createApp(MyApp).mount('#app');
   }
