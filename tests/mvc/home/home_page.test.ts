@@ -163,11 +163,20 @@ describe('the road of a prediction on the home tab', () => {
     const home = await newHome();
     const report = vi.spyOn(appNavigator, 'toNamed');
     await suite.api.control('/__demo/predictions/pace', { totalMs: 300 });
-    wrapper = mount(HomePage, { global: { stubs: { HomeInitialView: true } } });
+    // The calculating pager's 16 s timeline has tests of its own; here it stands still and the run is
+    // started as its end starts it.
+    const calculating = {
+      name: 'CalculatingAnimationsView',
+      render: () => h('div', { 'data-body': 'animations' }),
+    };
+    wrapper = mount(HomePage, {
+      global: { stubs: { HomeInitialView: true, CalculatingAnimationsView: calculating } },
+    });
 
     await home.startWithIds([suite.ids[0]!], 7);
     await nextTick();
     expect(wrapper.find('[data-body="animations"]').exists()).toBe(true);
+    void home.unlockReport();
     await until(() => expect(wrapper!.find('[data-body="stream"]').exists()).toBe(true), 6000);
     await until(() => expect(wrapper!.find('[data-body="report"]').exists()).toBe(true), 8000);
     expect(wrapper.find('[data-body="report"]').attributes('data-report-type')).toBe('single');
