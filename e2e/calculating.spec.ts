@@ -133,7 +133,21 @@ test.describe('calculating animation', () => {
     await expect(banner).toHaveAttribute('data-page', '1');
     await expect(dots.locator('img').nth(1)).toHaveAttribute('data-current', 'true');
     await page.screenshot({ path: 'test-results/e2e/calculating-banner.png' });
-    await page.clock.runFor(12000);
+
+    // a drag to the right on the banner turns it back and does not open the drawer; held, no page turns
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (x: number) => [{ x, y: 200, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(60) });
+    for (const x of [90, 130, 170, 210, 250])
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x) });
+    await page.clock.runFor(4000);
+    await expect(banner).toHaveAttribute('data-page', '1');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(banner).toHaveAttribute('data-page', '0');
+    await expect(page.getByTestId('ai-drawer')).toHaveCount(0);
+    await page.clock.runFor(2300);
+    await expect(banner).toHaveAttribute('data-page', '1');
+    await page.clock.runFor(4500); // past 12.5 s from the start
     await expect(page.getByTestId('headline-0')).toHaveText('多智能体联合分析（多场）');
   });
 
