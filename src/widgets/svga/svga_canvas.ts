@@ -69,6 +69,7 @@ export function playOnCanvas(
   ready: SvgaReadyMovie,
   loops: number,
   mode: SvgaContentMode,
+  reverse = false,
 ): CanvasPlayback {
   const canvas = document.createElement('canvas');
   const scale = window.devicePixelRatio || 1;
@@ -92,7 +93,10 @@ export function playOnCanvas(
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       return;
     }
-    const index = count % frames;
+    // with `reverse` one loop runs forwards, the next backwards (the end frames are not doubled)
+    const period = reverse && frames > 1 ? 2 * frames - 2 : frames;
+    const phase = count % period;
+    const index = phase < frames ? phase : period - phase;
     if (index !== shown) {
       shown = index;
       drawFrame(ctx, ready, index, fit);

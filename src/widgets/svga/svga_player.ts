@@ -58,11 +58,14 @@ export function loadSvgaMovie(url: string): Promise<SvgaMovie> {
   return pending;
 }
 
-/** Plays `movie` (from `loadSvgaMovie`) in `container` (a canvas is made inside it), `loops` times (0: for ever). */
+/**
+ * Plays `movie` (from `loadSvgaMovie`) in `container` (a canvas is made inside it), `loops` times (0: for
+ * ever); with `reverse` every other loop runs backwards.
+ */
 export function playSvga(
   container: HTMLElement,
   movie: SvgaMovie,
-  opts: { loops?: number; contentMode?: SvgaContentMode } = {},
+  opts: { loops?: number; contentMode?: SvgaContentMode; reverse?: boolean } = {},
 ): SvgaPlayback {
   if (!modules) throw new Error('SVGA: the player is not loaded');
   const playback = modules[1].playOnCanvas(
@@ -70,6 +73,7 @@ export function playSvga(
     movie,
     opts.loops ?? 0,
     opts.contentMode ?? 'AspectFit',
+    opts.reverse ?? false,
   );
   let disposed = false;
   return {
