@@ -56,7 +56,11 @@ const input = svg(
   <circle cx="325" cy="24" r="15" fill="#ED3B6B"/><path d="M319 24 h12 M326 19 l5 5 -5 5" stroke="#FFFFFF" stroke-width="2" fill="none" stroke-linecap="round"/>`,
 );
 const dash = (h) =>
-  svg(4, h, `<line x1="2" y1="1" x2="2" y2="${h - 1}" stroke="#FFFFFF" stroke-width="2" stroke-dasharray="4 4" stroke-linecap="round"/>`);
+  svg(
+    4,
+    h,
+    `<line x1="2" y1="1" x2="2" y2="${h - 1}" stroke="#FFFFFF" stroke-width="2" stroke-dasharray="4 4" stroke-linecap="round"/>`,
+  );
 
 // 40 × 55: a hand pointing up, the finger tip at the top left (mirrored for the right side).
 const fingerPath = `<path d="M10 4 q4 -3 7 0 v18 q2 -3 6 -1 q2 -3 6 0 q3 -2 6 1 v14 q0 12 -12 16 h-6 q-8 -2 -12 -12 l-4 -10 q-1 -4 3 -4 q3 0 5 4 v-26 z"

@@ -10,11 +10,15 @@ export async function reportGuideDue(): Promise<boolean> {
 
 /** Opens the guide as a modal dialog; the back key closes it (storing nothing), a tap beside does not. */
 export function showReportGuide(): Promise<unknown> {
-  return appNavigator.dialog(ReportGuideView, {}, {
-    dismissible: true,
-    barrierDismissible: false,
-    barrierColor: 'transparent',
-  });
+  return appNavigator.dialog(
+    ReportGuideView,
+    {},
+    {
+      dismissible: true,
+      barrierDismissible: false,
+      barrierColor: 'transparent',
+    },
+  );
 }
 
 /** "知道了": stores the confirmation, then closes the guide if it is still shown. */
