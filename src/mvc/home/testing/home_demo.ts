@@ -1,16 +1,19 @@
 import { Get } from '@/framework';
 import { HomeController } from '../home_controller';
 
-// Hooks for the calculating animation's browser test, loaded only in the test bundle with `?__homeDemo`
+// Hooks for the browser tests of the calculating animation and the live progress view, loaded only in the test bundle with `?__homeDemo`
 // (see main.ts): a prediction started as the match selection's "AI预测" starts it.
 declare global {
   interface Window {
     __homeDemo?: {
       startWithIds(matchIds: number[], modelId: number): Promise<void>;
+      /** Starts the run at once, as the end of the calculating animation starts it. */
+      unlockReport(): Promise<boolean>;
     };
   }
 }
 
 window.__homeDemo = {
   startWithIds: (matchIds, modelId) => Get.find(HomeController).startWithIds(matchIds, modelId),
+  unlockReport: () => Get.find(HomeController).unlockReport(),
 };

@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { baseUrl, demoScenario, demoUrl, expect, test } from './fixtures';
+
+// The live progress view at 375 × 812 in the test bundle against the demo server: the report guide over
+// the first progress view, a run whose stream keeps dropping until the reconnects run out, the retry that
+// keeps the entries already shown, and the report chat at the end of the run.
+
+interface HookWindow {
+  __homeDemo: {
+    startWithIds(matchIds: number[], modelId: number): Promise<void>;
+    unlockReport(): Promise<boolean>;
+  };
+}
+
+const STREAM = '/api/v1/prediction/ai-single/stream';
+
+async function demoControl(path: string, body: unknown): Promise<void> {
+  await fetch(demoUrl() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function hotFixtureIds(page: Page): Promise<number[]> {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))
+    .not.toBeNull();
+  const token = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))!,
+  );
+  const res = await fetch(`${demoUrl()}/api/v1/fixtures/home/hot/predict-side`, {
+    headers: { 'X-Plat': 'android', Authorization: `Bearer ${token}` },
+  });
+  const body = (await res.json()) as { data: { list: { master_fixture_id: number }[] } };
+  return body.data.list.map((f) => f.master_fixture_id);
+}
+
+const entryTexts = (page: Page) =>
+  page.getByTestId('stream-entry').locator('.predict-stream__msg').allTextContents();
+
+test('a run streams, fails after its reconnects, resumes on "重试" with its entries and ends in the report chat', async ({
+  app: page,
+}) => {
+  test.setTimeout(90_000);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
+  });
+  await page.goto(`${baseUrl()}/?__homeDemo`);
+  await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
+  const ids = await hotFixtureIds(page);
+
+  await demoControl('/__demo/predictions/pace', { totalMs: 16_000 });
+  // the first connection and its three reconnects each end after two events, without the end of the run
+  await demoScenario({ path: STREAM, stream: 'close', after: 2, count: 4 });
+  await page.evaluate(
+    (matchIds) => (window as unknown as HookWindow).__homeDemo.startWithIds(matchIds, 7),
+    [ids[0]!],
+  );
+  await page.evaluate(() => (window as unknown as HookWindow).__homeDemo.unlockReport());
+  await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'stream');
+
+  const guide = page.getByTestId('report-guide');
+  await expect(guide).toBeVisible();
+  await expect(guide).toContainText('报告生成完毕后，可以继续对话”');
+  await page.screenshot({ path: 'test-results/e2e/report-guide.png' });
+  await page.getByTestId('report-guide-ok').click();
+  await expect(guide).toHaveCount(0);
+
+  await expect(page.getByTestId('stream-entry')).toHaveCount(2);
+  const kept = await entryTexts(page);
+  const percent = await page.getByTestId('stream-percent').textContent();
+  await page.screenshot({ path: 'test-results/e2e/stream-progress.png' });
+
+  const failure = page.getByTestId('stream-failure');
+  await expect(failure).toBeVisible({ timeout: 20_000 });
+  await expect(failure).toContainText('连接失败，点击重试');
+  await expect(page.getByTestId('stream-percent')).toHaveText(percent!);
+  await page.screenshot({ path: 'test-results/e2e/stream-failed.png' });
+
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect.poll(async () => (await entryTexts(page)).length, { timeout: 20_000 }).toBeGreaterThan(2);
+  expect((await entryTexts(page)).slice(0, 2)).toEqual(kept);
+
+  await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'singleReport', {
+    timeout: 30_000,
+  });
+});
