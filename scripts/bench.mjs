@@ -6,6 +6,7 @@ const only = process.argv[2];
 const files = [
   'build_size.ts',
   'cold_start.ts',
+  'stream_view.ts',
   ...readdirSync('bench')
     .filter((f) => f.endsWith('.bench.ts'))
     .sort(),

@@ -3,7 +3,8 @@
 //
 // Test control:
 // - POST "/__demo/predictions/pace" {"totalMs": 300} sets the duration of runs started from then on
-//   ({"totalMs": null}: back to 10–30 s); "/__demo/reset" resets it.
+//   ({"totalMs": null}: back to 10–30 s), and with {"events": n} n progress events per run (the run's
+//   steps repeated); "/__demo/reset" resets both.
 // - A scenario on an unlock or retry-unlock path may carry {"totalMs", "instanceId", "error"} (see RunOptions).
 // - A scenario on "/api/v1/prediction/ai-single/stream" may carry {"stream": mode, "after": n, "error": text}
 //   for that connection: "drop" destroys the socket after n events, "close" ends the stream after n events
@@ -266,7 +267,10 @@ export function predictionRoutes(app: DemoApp): void {
     const ms = body?.totalMs;
     if (ms !== null && !(typeof ms === 'number' && Number.isFinite(ms) && ms >= 0))
       return c.json({ error: '"totalMs" must be a number ≥ 0 or null' }, 400);
-    setPace(ms === null ? null : Math.round(ms));
-    return c.json({ paceMs: ms });
+    const events = body?.events ?? null;
+    if (events !== null && !(Number.isInteger(events) && (events as number) > 0))
+      return c.json({ error: '"events" must be a whole number > 0 or null' }, 400);
+    setPace(ms === null ? null : Math.round(ms), events as number | null);
+    return c.json({ paceMs: ms, paceEvents: events });
   });
 }

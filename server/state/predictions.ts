@@ -83,6 +83,8 @@ export const predictions = defineStore(
     nextUnlockId: 9001,
     /** duration of new runs in ms; null: 10–30 s, random per run */
     paceMs: null as number | null,
+    /** progress events of new runs (their steps repeated); null: the steps once */
+    paceEvents: null as number | null,
   }),
   (v) => ({
     orders: [...v.orders.values()],
@@ -97,6 +99,7 @@ export const predictions = defineStore(
     nextPredictionId: v.nextPredictionId,
     nextUnlockId: v.nextUnlockId,
     paceMs: v.paceMs,
+    paceEvents: v.paceEvents,
   }),
 );
 
@@ -143,8 +146,9 @@ export function currentRun(p: DemoPrediction): DemoRun | undefined {
 }
 
 /** Sets the duration of runs started from now on (null: random 10–30 s). */
-export function setPace(ms: number | null): void {
+export function setPace(ms: number | null, events: number | null = null): void {
   predictions.value.paceMs = ms;
+  predictions.value.paceEvents = events;
 }
 
 /** Starts a new run of the prediction; it becomes the prediction's current run. */
@@ -176,7 +180,7 @@ export function startRun(p: DemoPrediction, opts: RunOptions = {}): DemoRun {
     startedAt: runClock(),
     startedAtIso: shanghai(nowMs()).iso,
     totalMs,
-    script: buildScript(p.prediction_type, fixtures, totalMs, rand),
+    script: buildScript(p.prediction_type, fixtures, totalMs, rand, s.paceEvents),
     failure: opts.error ? { atMs: Math.round(totalMs * 0.6), error: opts.error } : null,
   };
   s.runs.set(instanceId, run);
@@ -370,8 +374,12 @@ function buildScript(
   fixtures: DemoFixture[],
   totalMs: number,
   rand: () => number,
+  events: number | null = null,
 ): StreamItem[] {
-  const steps = type === 'single' ? singleSteps(fixtures[0], rand) : parlaySteps(fixtures, rand);
+  const base = type === 'single' ? singleSteps(fixtures[0], rand) : parlaySteps(fixtures, rand);
+  // n events with a message each: every one of them is an entry
+  const shown = base.filter((step) => step.msg !== '');
+  const steps = events === null ? base : Array.from({ length: events }, (_, i) => shown[i % shown.length]!);
   const n = steps.length;
   const items: StreamItem[] = steps.map((step, i) => {
     const share = (i + 0.3 + rand() * 0.6) / (n + 1);

@@ -1,7 +1,7 @@
 import { Get } from '@/framework';
 import { HomeController } from '../home_controller';
 
-// Hooks for the browser tests of the calculating animation and the live progress view, loaded only in the test bundle with `?__homeDemo`
+// Hooks for the browser tests of the calculating animation and the live progress view (and its benchmark), loaded only in the test bundle with `?__homeDemo`
 // (see main.ts): a prediction started as the match selection's "AI预测" starts it.
 declare global {
   interface Window {
@@ -9,6 +9,8 @@ declare global {
       startWithIds(matchIds: number[], modelId: number): Promise<void>;
       /** Starts the run at once, as the end of the calculating animation starts it. */
       unlockReport(): Promise<boolean>;
+      /** Progress entries the current prediction holds. */
+      streamEntryCount(): number;
     };
   }
 }
@@ -16,4 +18,8 @@ declare global {
 window.__homeDemo = {
   startWithIds: (matchIds, modelId) => Get.find(HomeController).startWithIds(matchIds, modelId),
   unlockReport: () => Get.find(HomeController).unlockReport(),
+  streamEntryCount: () => {
+    const home = Get.find(HomeController);
+    return home.predictions.get(home.currentPredictionId.value)?.streamEntries.length ?? 0;
+  },
 };

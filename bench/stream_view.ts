@@ -1,0 +1,166 @@
+// The live progress view in headless Chromium at 375 × 812 with 4× CPU throttling: a run of 2,000
+// progress events sent by the demo server at full speed. Prints the longest main-thread task while they
+// arrive (goal: none over 50 ms) and the time from the first entry on screen to the frame that shows the
+// last one, median of 3. Prints figures only; never fails on a number.
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { startDemoServer } from '../server/index';
+
+const EVENTS = Number(process.env.BENCH_EVENTS ?? 2000);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const TEST_BUNDLE = 'dist-e2e';
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return (
+      execSync('command -v chromium', { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim() || undefined
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+interface BenchWindow {
+  __homeDemo: {
+    startWithIds(matchIds: number[], modelId: number): Promise<void>;
+    unlockReport(): Promise<boolean>;
+    streamEntryCount(): number;
+  };
+  __longTasks: { start: number; duration: number }[];
+}
+
+async function post(url: string, body: unknown): Promise<void> {
+  await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(`${TEST_BUNDLE}/index.html`) || process.argv.includes('--build'))
+    execSync('npm run -s build:e2e', { stdio: 'inherit' });
+  const demo = await startDemoServer({ port: 0, host: '127.0.0.1' });
+  process.env.DEMO_SERVER_URL = demo.url;
+  const app = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir: TEST_BUNDLE },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const longest: number[] = [];
+  const over50: number[] = [];
+  const spans: number[] = [];
+  try {
+    const appUrl = (app.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+    for (let run = 0; run < RUNS; run++) {
+      await post(`${demo.url}/__demo/reset`, {});
+      // every event due at once; the first connection ends before "done", so the view stays on screen
+      await post(`${demo.url}/__demo/predictions/pace`, { totalMs: 0, events: EVENTS });
+      await post(`${demo.url}/__demo/scenario`, {
+        path: '/api/v1/prediction/ai-single/stream',
+        stream: 'close',
+        after: EVENTS,
+      });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      // tsx names the functions it compiles through a helper that the page lacks
+      await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      await context.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
+        localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
+        localStorage.setItem('CapacitorStorage.ShowedReportGuide', 'true');
+        const w = window as unknown as BenchWindow;
+        w.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      const page = await context.newPage();
+      await page.goto(`${appUrl}/?__homeDemo`);
+      await page.locator('.home-page[data-content="initial"]').waitFor();
+      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.login_token') !== null);
+      const token = JSON.parse(
+        (await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))!,
+      );
+      const hot = await (
+        await fetch(`${demo.url}/api/v1/fixtures/home/hot/predict-side`, {
+          headers: { 'X-Plat': 'android', Authorization: `Bearer ${token}` },
+        })
+      ).json();
+      const matchId = hot.data.list[0].master_fixture_id as number;
+      await page.evaluate(
+        (id) => (window as unknown as BenchWindow).__homeDemo.startWithIds([id], 7),
+        matchId,
+      );
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const result = await page.evaluate(
+        (events) =>
+          new Promise<{ first: number; last: number; tasks: { start: number; duration: number }[] }>(
+            (resolve) => {
+              const w = window as unknown as BenchWindow;
+              const from = performance.now();
+              let first = 0;
+              const frame = (): void => {
+                const now = performance.now();
+                if (!first && document.querySelector('[data-testid="stream-entry"]')) first = now;
+                if (
+                  w.__homeDemo.streamEntryCount() >= events &&
+                  document.querySelector('[data-testid="stream-entry"]')
+                ) {
+                  // the frame after the last entry's update has painted it
+                  requestAnimationFrame(() => {
+                    const last = performance.now();
+                    setTimeout(
+                      () => resolve({ first, last, tasks: w.__longTasks.filter((t) => t.start >= from) }),
+                      100,
+                    );
+                  });
+                  return;
+                }
+                requestAnimationFrame(frame);
+              };
+              void w.__homeDemo.unlockReport();
+              requestAnimationFrame(frame);
+            },
+          ),
+        EVENTS,
+      );
+      const during = result.tasks.filter((t) => t.start <= result.last);
+      longest.push(Math.max(0, ...during.map((t) => t.duration)));
+      over50.push(during.filter((t) => t.duration > 50).length);
+      spans.push(result.last - result.first);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((r) => app.httpServer.close(() => r()));
+    await demo.close();
+  }
+  const f = (n: number): string => `${n.toFixed(0)} ms`;
+  console.log(
+    `live progress view, ${EVENTS} events at full speed, 375 × 812, 4× CPU throttling, median of ${RUNS}`,
+  );
+  console.log(
+    `  longest main-thread task while they arrive: ${f(median(longest))} (goal: none over 50 ms; runs: ${longest.map(f).join(', ')})`,
+  );
+  console.log(`  tasks over 50 ms: ${median(over50)} (runs: ${over50.join(', ')})`);
+  console.log(
+    `  first entry on screen → last entry on screen: ${f(median(spans))} (runs: ${spans.map(f).join(', ')})`,
+  );
+}
+
+await main();
