@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, demoScenario, demoUrl, expect, test } from './fixtures';
+import { baseUrl, demoScenario, expect, hotFixtureIds, test } from './fixtures';
 
 // The calculating animation at 375 × 812 in the test bundle against the demo server, with the page clock run
 // forward: page 1's timeline, the turn to the agents' cards, and the run's start. The prediction is started
@@ -18,21 +18,6 @@ async function openHome(page: Page): Promise<void> {
   });
   await page.goto(`${baseUrl()}/?__homeDemo`);
   await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
-}
-
-/** Ids of the hot fixtures, read with the token the app signed in with. */
-async function hotFixtureIds(page: Page): Promise<number[]> {
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))
-    .not.toBeNull();
-  const token = JSON.parse(
-    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))!,
-  );
-  const res = await fetch(`${demoUrl()}/api/v1/fixtures/home/hot/predict-side`, {
-    headers: { 'X-Plat': 'android', Authorization: `Bearer ${token}` },
-  });
-  const body = (await res.json()) as { data: { list: { master_fixture_id: number }[] } };
-  return body.data.list.map((f) => f.master_fixture_id);
 }
 
 /** A prediction of the first `count` hot fixtures; the home tab then calculates. */

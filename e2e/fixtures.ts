@@ -35,3 +35,18 @@ export async function openShell(page: Page): Promise<void> {
 }
 
 export { expect };
+
+/** Ids of the hot fixtures, read with the token the app signed in with. */
+export async function hotFixtureIds(page: Page): Promise<number[]> {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))
+    .not.toBeNull();
+  const token = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))!,
+  );
+  const res = await fetch(`${demoUrl()}/api/v1/fixtures/home/hot/predict-side`, {
+    headers: { 'X-Plat': 'android', Authorization: `Bearer ${token}` },
+  });
+  const body = (await res.json()) as { data: { list: { master_fixture_id: number }[] } };
+  return body.data.list.map((f) => f.master_fixture_id);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, demoScenario, demoUrl, expect, test } from './fixtures';
+import { baseUrl, demoScenario, demoUrl, expect, hotFixtureIds, test } from './fixtures';
 
 // The live progress view at 375 × 812 in the test bundle against the demo server: the report guide over
 // the first progress view, a run whose stream keeps dropping until the reconnects run out, the retry that
@@ -20,20 +20,6 @@ async function demoControl(path: string, body: unknown): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-}
-
-async function hotFixtureIds(page: Page): Promise<number[]> {
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))
-    .not.toBeNull();
-  const token = JSON.parse(
-    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))!,
-  );
-  const res = await fetch(`${demoUrl()}/api/v1/fixtures/home/hot/predict-side`, {
-    headers: { 'X-Plat': 'android', Authorization: `Bearer ${token}` },
-  });
-  const body = (await res.json()) as { data: { list: { master_fixture_id: number }[] } };
-  return body.data.list.map((f) => f.master_fixture_id);
 }
 
 const entryTexts = (page: Page) =>
