@@ -210,6 +210,16 @@ describe('the progress stream', () => {
     expect(b.text).toBe(a.text);
   });
 
+  it('gives runs the number of progress events the pace asks for, each with a message', async () => {
+    await post(server.url, '/__demo/predictions/pace', { totalMs: 0, events: 50 });
+    const { instance } = await single();
+    const data = (await stream(instance)).frames.map((f) => JSON.parse(f.data));
+    expect(data).toHaveLength(51);
+    expect(data.slice(0, 50).every((d) => d.type !== 'done' && d.msg !== '')).toBe(true);
+    expect(data.at(-1).type).toBe('done');
+    expect((await post(server.url, '/__demo/predictions/pace', { totalMs: 0, events: 0 })).status).toBe(400);
+  });
+
   it('follows the pace of a run given by its unlock scenario', async () => {
     await post(server.url, '/__demo/predictions/pace', { totalMs: null });
     await scenario({ path: '/api/v1/prediction/ai-single/unlock/*', totalMs: 150, instanceId: 'run 1/二&x' });
