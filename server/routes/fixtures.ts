@@ -5,6 +5,8 @@
 // - POST "/__demo/fixtures" {"variant": "default" | "edge" | "no_pagination"} until reset:
 //   "edge" adds rows the list rules must handle (a fixture id 0, a short and an empty kick-off text,
 //   lottery periods "9" and "10"); "no_pagination" leaves "pagination" out of the answer.
+// - A "keyword" also matches 45 Latin-named fixtures of "Maritime Alliance" ("ma" finds all of them, the
+//   third not open for prediction); slow or failing searches go through "/__demo/scenario".
 // - POST "/__demo/fixtures" {"now": "2025-12-30T20:00:00+08:00"} pins the date the fixtures (and the
 //   seeded prediction records) are generated around; {"now": null} releases it. "/__demo/reset" releases it too.
 
@@ -20,6 +22,7 @@ import {
   type DemoFixture,
   type DemoLeague,
 } from '../fixtures/matches';
+import { searchHitMatches, searchHits, SEARCH_LEAGUE } from '../fixtures/search_matches';
 import { setNow } from '../util/dates';
 import { paginate, seededRandom } from '../util/fixtures';
 import { publicUrl } from '../util/urls';
@@ -163,7 +166,8 @@ export function fixtureRoutes(app: DemoApp): void {
     const leagueIds = new Set(leagueParts.map(Number));
     const keyword = (c.req.query('keyword') ?? '').trim().toLowerCase();
 
-    let list = filter ? upcomingFixtures().filter(filter) : [];
+    const upcoming = upcomingFixtures();
+    let list = filter ? upcoming.filter(filter) : [];
     if (leagueIds.size > 0) list = list.filter((f) => leagueIds.has(f.league.id));
     if (keyword !== '')
       list = list.filter((f) =>
@@ -171,8 +175,23 @@ export function fixtureRoutes(app: DemoApp): void {
       );
 
     const variant = fixtureListState.value.variant;
+    // a keyword also finds the Latin-named hits, before the generated fixtures
+    const latinRows =
+      keyword === ''
+        ? []
+        : searchHits(upcoming)
+            .filter((h) => searchHitMatches(h, keyword))
+            .map((h) => ({
+              ...homeMatchItemJson(c, h.fixture),
+              league_name_cn: SEARCH_LEAGUE,
+              league_bg: '#2E86C1',
+              home_name: h.homeName,
+              away_name: h.awayName,
+              is_predicted: h.isPredicted,
+            }));
     const rows = [
       ...(variant === 'edge' ? edgeRows(c, list) : []),
+      ...latinRows,
       ...list.map((f) => homeMatchItemJson(c, f)),
     ];
     const { list: pageRows, pagination } = paginate(rows, page, Math.min(size, MAX_PAGE_SIZE));

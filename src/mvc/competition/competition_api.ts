@@ -1,9 +1,11 @@
 /**
  * The requests of the match centre: the header's hot fixtures, best bets and first fixture-list page, a
- * category's fixture page and the events banners. Each sends one GET without the loading overlay and
+ * category's fixture page, a page of the keyword search and the events banners. Each sends one GET without the loading overlay and
  * gives the parsed model or a typed failure.
  */
 import { apiGet, objectOf, type ApiResult } from '@/common/net/api_result';
+import type { HandleError } from '@/common/net/http_util';
+import { HomeMatchListResponse } from '@/mvc/home/models/home_match_list_model';
 import { CommunityModelBannerResponse } from '@/mvc/community/models/community_model_banner_model';
 import { selectionApi } from '@/mvc/home/selection_api';
 import { HomeBestbet } from './models/home_bestbet_model';
@@ -14,6 +16,8 @@ export const HOT_PATH = '/api/v1/fixtures/home/hot';
 export const BEST_BET_PATH = '/api/v1/fixtures/home/best-bet';
 export const HOME_LIST_PATH = '/api/v2/fixtures/home/list';
 export const BANNER_PATH = '/api/v1/market/plaza/banner';
+
+export const SEARCH_PAGE_SIZE = 20;
 
 export type FixtureListQuery = {
   page: number;
@@ -45,6 +49,26 @@ export const competitionApi = {
 
   /** One page of a category's fixtures; no toast: failures go to the error handler. */
   fixturesPage: selectionApi.fixturesHomeList,
+
+  /**
+   * One page of 20 fixtures matching `keyword` in every category. Without `handleError` a failure shows
+   * the client's toast.
+   */
+  search(
+    page: number,
+    keyword: string,
+    handleError?: HandleError,
+  ): Promise<ApiResult<HomeMatchListResponse>> {
+    return apiGet(
+      HOME_LIST_PATH,
+      objectOf((json) => HomeMatchListResponse.fromJson(json)),
+      {
+        queryParameters: { page, page_size: SEARCH_PAGE_SIZE, tab_key: 'all', keyword },
+        showLoading: false,
+        handleError,
+      },
+    );
+  },
 
   /** The events banners. */
   banners(): Promise<ApiResult<CommunityModelBannerResponse>> {
