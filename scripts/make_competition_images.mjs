@@ -1,6 +1,7 @@
-// Writes the events header's own artwork at three times the design size: the best-bet "VS" mark
-// (images/common/vs.png). The "更多" arrow comes from make_mine_images.mjs, the confidence flag from
-// make_home_images.mjs.
+// Writes the match centre's own artwork at three times the design size: the best-bet "VS" mark
+// (images/common/vs.png), the search box's magnifier (images/common/search.png), the search page's empty
+// picture (images/competition/search_empty.png).
+// The "更多" arrow comes from make_mine_images.mjs, the confidence flag from make_home_images.mjs.
 // Usage: node scripts/make_competition_images.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { drawArt, svgPage } from './lib/draw_art.mjs';
 import { dirname, resolve } from 'node:path';
@@ -27,12 +28,44 @@ const vs = `
   </g>
 </svg>`;
 
+// 16 × 16: a half-white magnifier.
+const search = `
+<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16">
+  <circle cx="7" cy="7" r="4.8" fill="none" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="1.6"/>
+  <path d="M10.6 10.6 L14 14" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="1.8" stroke-linecap="round"/>
+</svg>`;
+
+// 160 × 120: a tilted card with a faint pitch and a magnifier over it, in greys and the brand pink.
+const searchEmpty = `
+<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120">
+  <defs>
+    <linearGradient id="p" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#ED3B6B"/>
+      <stop offset="1" stop-color="#B62B51"/>
+    </linearGradient>
+  </defs>
+  <ellipse cx="80" cy="108" rx="54" ry="6" fill="#FFFFFF" fill-opacity="0.06"/>
+  <g transform="rotate(-6 70 60)">
+    <rect x="28" y="26" width="84" height="62" rx="8" fill="#2A2A2E"/>
+    <rect x="36" y="34" width="68" height="46" rx="3" fill="none" stroke="#FFFFFF" stroke-opacity="0.18" stroke-width="1.5"/>
+    <path d="M70 34 V80" stroke="#FFFFFF" stroke-opacity="0.18" stroke-width="1.5"/>
+    <circle cx="70" cy="57" r="8" fill="none" stroke="#FFFFFF" stroke-opacity="0.18" stroke-width="1.5"/>
+  </g>
+  <circle cx="104" cy="64" r="18" fill="#1A1A1A" stroke="url(#p)" stroke-width="5"/>
+  <path d="M117 78 L131 93" stroke="url(#p)" stroke-width="7" stroke-linecap="round"/>
+  <path d="M96 58 A9 9 0 0 1 104 54" fill="none" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="2" stroke-linecap="round"/>
+</svg>`;
+
+const job = (path, svg, width, height) => ({
+  out: resolve(images, path),
+  scale: SCALE,
+  html: svgPage(svg),
+  selector: 'svg',
+  viewport: { width, height },
+});
+
 await drawArt([
-  {
-    out: resolve(images, 'common/vs.png'),
-    scale: SCALE,
-    html: svgPage(vs),
-    selector: 'svg',
-    viewport: { width: 16, height: 15 },
-  },
+  job('common/vs.png', vs, 16, 15),
+  job('common/search.png', search, 16, 16),
+  job('competition/search_empty.png', searchEmpty, 160, 120),
 ]);

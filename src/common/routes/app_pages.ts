@@ -38,7 +38,11 @@ export const AppPages = {
         }),
     },
     { name: '/login', page: () => import('@/mvc/login/LoginPage.vue') },
-    later('/search', 'SearchPage', bindSelectionIfAbsent),
+    {
+      name: '/search',
+      page: () => import('@/mvc/competition/pages/SearchPage.vue'),
+      lazyBinding: () => import('@/mvc/competition/search_binding').then((m) => m.bindSearch),
+    },
     later('/my_matches', 'MyMatchesPage'),
     later('/model_copy', 'ModelCopyPage'),
     later('/customer_service', 'CustomerServicePage'),
