@@ -7,6 +7,7 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_H5_BASE_URL?: string;
+  readonly VITE_MATCH_DETAIL_REPORT_ID?: string;
   readonly VITE_ONE_CLICK_ANDROID_KEY?: string;
   readonly VITE_ONE_CLICK_IOS_KEY?: string;
 }

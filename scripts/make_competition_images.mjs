@@ -1,6 +1,7 @@
 // Writes the match centre's own artwork at three times the design size: the best-bet "VS" mark
 // (images/common/vs.png), the search box's magnifier (images/common/search.png), the search page's empty
-// picture (images/competition/search_empty.png).
+// picture (images/competition/search_empty.png), and the match detail bar's share and favourite
+// outlines (images/common/icon_share.png for "icon_分享.png", images/common/collection_line_unchecked.png).
 // The "更多" arrow comes from make_mine_images.mjs, the confidence flag from make_home_images.mjs.
 // Usage: node scripts/make_competition_images.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { drawArt, svgPage } from './lib/draw_art.mjs';
@@ -56,6 +57,22 @@ const searchEmpty = `
   <path d="M96 58 A9 9 0 0 1 104 54" fill="none" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="2" stroke-linecap="round"/>
 </svg>`;
 
+// 22 × 22: white outlines, a share arrow out of a box and a star.
+const share = `
+<svg xmlns="http://www.w3.org/2000/svg" width="22" height="22" viewBox="0 0 22 22">
+  <g fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M8 6.5 H5.5 A1.5 1.5 0 0 0 4 8 V17 A1.5 1.5 0 0 0 5.5 18.5 H16.5 A1.5 1.5 0 0 0 18 17 V13"/>
+    <path d="M11 13 C11 8.5 13.5 6.5 18 6.5"/>
+    <path d="M15 3.5 L18 6.5 L15 9.5"/>
+  </g>
+</svg>`;
+
+const favourite = `
+<svg xmlns="http://www.w3.org/2000/svg" width="22" height="22" viewBox="0 0 22 22">
+  <path d="M11 3.2 L13.3 8 L18.5 8.6 L14.6 12.1 L15.7 17.3 L11 14.7 L6.3 17.3 L7.4 12.1 L3.5 8.6 L8.7 8 Z"
+        fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linejoin="round"/>
+</svg>`;
+
 const job = (path, svg, width, height) => ({
   out: resolve(images, path),
   scale: SCALE,
@@ -68,4 +85,6 @@ await drawArt([
   job('common/vs.png', vs, 16, 15),
   job('common/search.png', search, 16, 16),
   job('competition/search_empty.png', searchEmpty, 160, 120),
+  job('common/icon_share.png', share, 22, 22),
+  job('common/collection_line_unchecked.png', favourite, 22, 22),
 ]);

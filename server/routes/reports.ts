@@ -4,6 +4,10 @@
 // base64 pieces (server/h5/reports/report.js). Pages of another origin than the app's speak the channel
 // through /h5/webview_shim.js.
 //
+// "/reports/single?demo=0&id=<MATCH_DETAIL_REPORT_ID>" is the match detail page's fixed report: a plain
+// report that needs no token, with a link to another page. Slow or failing answers go through
+// "/__demo/scenario".
+//
 // Test control: POST "/__demo/reports/capture" {"mode": m} sets how the pages served from then on answer
 // the capture ("/__demo/reset" goes back to "normal"); the query "capture=m" does the same for one page.
 //   normal   pieces 0…N-1, then "capture_end"
@@ -112,11 +116,16 @@ function viewFor(
   return { kind, demo, ...headingOf(kind, fixtures), fixtures, blocks, withToken };
 }
 
+/** The report id of the app's match detail page (its build setting's default); shown without a token. */
+export const MATCH_DETAIL_REPORT_ID = '6f1c2a9e-3b4d-4e8a-9c71-2d5f8b0e4a13';
+
 /** The report to show for the query, or the notice shown instead. */
 function resolve(c: DemoContext, kind: Kind): ReportView | Notice {
   const demo = c.req.query('demo') === 'true';
   const id = c.req.query('id') ?? '';
   const token = c.req.query('token') ?? '';
+  if (kind === 'single' && c.req.query('demo') === '0' && id === MATCH_DETAIL_REPORT_ID)
+    return viewFor(kind, false, upcomingFixtures().slice(0, 1), 4243, token !== '');
   if (demo && id !== '' && id === demoIds(c)[kind]) {
     const soon = upcomingFixtures();
     return viewFor(kind, true, soon.slice(0, kind === 'single' ? 1 : 3), 4242, token !== '');

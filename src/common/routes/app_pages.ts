@@ -73,7 +73,12 @@ export const AppPages = {
       page: () => import('@/mvc/competition/pages/CompetitionPage.vue'),
       lazyBinding: bindCompetitionLater,
     },
-    later('/competition_detail', 'CompetitionDetailPage'),
+    {
+      name: '/competition_detail',
+      page: () => import('@/mvc/competition/pages/CompetitionDetailPage.vue'),
+      lazyBinding: () =>
+        import('@/mvc/competition/competition_detail_binding').then((m) => m.bindCompetitionDetail),
+    },
     {
       name: '/account_cancellation',
       page: () => import('@/mvc/mine/pages/AccountCancellationPage.vue'),

@@ -15,6 +15,7 @@ import {
 } from '@/common/plugins/web_view';
 import { httpOrigin } from '@/common/plugins/web_view/web_view_protocol';
 import { AppGallery, GalleryAccessDenied, type Gallery } from '@/common/plugins/gallery';
+import { defaultH5BaseUrl } from '@/common/utils/h5_host';
 import { LoadingManager } from '@/common/utils/loading_manager';
 import { Completer, LoginHelper } from '@/common/utils/login_helper';
 import { ToastUtil } from '@/common/utils/toast_util';
@@ -53,11 +54,6 @@ export interface ReportControllerDeps {
 async function captureElement(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | undefined> {
   const blob = await domToBlob(element, { scale: pixelRatio, type: 'image/png' });
   return new Uint8Array(await blob.arrayBuffer());
-}
-
-function defaultH5BaseUrl(): string {
-  const setting = import.meta.env.VITE_H5_BASE_URL?.trim();
-  return setting ? setting : location.origin;
 }
 
 const DEFAULT_DEPS: ReportControllerDeps = {
