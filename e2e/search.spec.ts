@@ -29,7 +29,7 @@ test('type part of a team name, see it highlighted, submit, page on, tap a hit a
   await input.fill('ma');
   const first = page.getByTestId('search-suggestion').first();
   await expect(first).toContainText('Northbay Rovers MA');
-  const hits = first.locator('.search-page__hit');
+  const hits = first.locator('.team-name__hit');
   await expect(hits).toHaveText(['MA']);
   await expect(hits.first()).toHaveCSS('color', 'rgb(220, 46, 93)');
   await expect(first.locator('.search-page__league')).toHaveCSS('color', 'rgb(46, 134, 193)');
@@ -56,7 +56,9 @@ test('type part of a team name, see it highlighted, submit, page on, tap a hit a
   await expect(page.getByTestId('search-page')).toHaveCount(0);
 });
 
-test('the clear button returns to the hint; a keyword without hits shows the empty view', async ({ app: page }) => {
+test('the clear button returns to the hint; a keyword without hits shows the empty view', async ({
+  app: page,
+}) => {
   await openSearch(page);
   const input = page.getByTestId('search-input').locator('input');
   await input.fill('zzzz');
