@@ -95,6 +95,8 @@ export class CompetitionSelectController extends Controller {
   skipNextPageFetch = false;
   /** Selected fixture ids in the order they were selected. */
   readonly selectedMatchIds: Set<number> = reactive(new Set<number>());
+  /** The match of each selected id, kept so a selection the current list no longer holds stays visible. */
+  readonly selectedMatchData = new Map<number, MatchInfo>();
 
   // ---- model choice ----
   readonly customModels: ShallowRef<CustomModelInfo[]> = shallowRef([]);
@@ -139,6 +141,7 @@ export class CompetitionSelectController extends Controller {
   /** Raised by every filter reset; answers of an earlier opening are dropped. */
   #filterGeneration = 0;
   #detachFilterTabListener: (() => void) | null = null;
+  #predictTapRunning = false;
 
   // ---- route bindings and lookups ----
 
@@ -385,27 +388,96 @@ export class CompetitionSelectController extends Controller {
 
   // ---- selection ----
 
-  toggleMatch(fixtureId: number, categoryKey: string | null): void {
+  /** `match` is the tapped row's data; without it the loaded fixtures are searched. */
+  toggleMatch(fixtureId: number, categoryKey: string | null, match?: MatchInfo): void {
     const ids = this.selectedMatchIds;
     if (ids.has(fixtureId)) {
       ids.delete(fixtureId);
+      this.selectedMatchData.delete(fixtureId);
       return;
     }
     const serial = this.#tabAt(this.currentTabIndex.value) !== undefined && categoryKey === 'multi';
     if (!serial) {
-      ids.clear();
-      ids.add(fixtureId);
+      this.#selectOnly(fixtureId, match);
       return;
     }
     if (ids.size >= MAX_SERIAL) {
       void CommonConfirmDialog.showSingleButton('温馨提示', '最多选择5场比赛', '知道了');
       return;
     }
+    this.#keepMatch(fixtureId, match);
     ids.add(fixtureId);
   }
 
   clearSelection(): void {
     this.selectedMatchIds.clear();
+    this.selectedMatchData.clear();
+  }
+
+  #selectOnly(fixtureId: number, match?: MatchInfo): void {
+    this.clearSelection();
+    this.#keepMatch(fixtureId, match);
+    this.selectedMatchIds.add(fixtureId);
+  }
+
+  #keepMatch(fixtureId: number, match?: MatchInfo): void {
+    const found = match ?? this.fixtures.value.find((m) => m.fixtureId === fixtureId);
+    if (found) this.selectedMatchData.set(fixtureId, found);
+  }
+
+  /**
+   * The selected matches to show: those `source` holds, in its order, then, in selection order, selected
+   * ones it no longer holds (from their kept data), so everything that would be sent is shown.
+   */
+  selectedMatchesIn(source: readonly MatchInfo[]): MatchInfo[] {
+    const ids = this.selectedMatchIds;
+    const shown = source.filter((m) => ids.has(m.fixtureId));
+    const inSource = new Set(shown.map((m) => m.fixtureId));
+    for (const id of ids) {
+      const kept = this.selectedMatchData.get(id);
+      if (!inSource.has(id) && kept) shown.push(kept);
+    }
+    return shown;
+  }
+
+  // ---- the "AI预测" button ----
+
+  /** The button's label for the selection and the current tab. */
+  get predictButtonLabel(): string {
+    const n = this.selectedMatchIds.size;
+    if (this.isSerialMode) return n >= 2 ? 'AI预测' : '至少选择2场比赛';
+    return n >= 1 ? 'AI预测' : '请选择比赛';
+  }
+
+  get isPredictEnabled(): boolean {
+    return this.predictButtonLabel === 'AI预测';
+  }
+
+  /**
+   * A tap on the enabled button. It first waits for the first models page; then without models the road to
+   * create one, without a chosen model the picker (its pick is only applied), else the prediction.
+   */
+  async onPredictTap(context: ViewContext): Promise<void> {
+    if (!this.isPredictEnabled || this.#predictTapRunning) return;
+    this.#predictTapRunning = true;
+    try {
+      await this.ensureCustomModelsReady();
+      if (this.isClosed || !context.mounted) return;
+      if (!this.hasCustomModels) {
+        this.showNoModelDialog();
+        return;
+      }
+      if (this.modelTagText === '') {
+        const { ModelSelectPopupSheet } = await import('./model_select_popup_sheet');
+        if (this.isClosed || !context.mounted) return;
+        const picked = await ModelSelectPopupSheet.show(context);
+        if (picked && !this.isClosed) this.applySelectedCustomModel(picked.modelId, picked.modelDisplayName);
+        return;
+      }
+      await this.doAIPredict();
+    } finally {
+      this.#predictTapRunning = false;
+    }
   }
 
   // ---- league filter ----
@@ -517,6 +589,13 @@ export class CompetitionSelectController extends Controller {
     return [...this.selectedFilterLeagueIds];
   }
 
+  /** The ticked league ids joined by ","; written as the applied filter only when not empty. */
+  confirmFilterLeagues(): string {
+    const text = this.allSelectedFilterLeagueIds.join(',');
+    if (text !== '') this.appliedLeagueIds.value = text;
+    return text;
+  }
+
   #disposeFilterControllers(): void {
     this.#detachFilterTabListener?.();
     this.#detachFilterTabListener = null;
@@ -555,7 +634,9 @@ export class CompetitionSelectController extends Controller {
     this.customModelsPage = 1;
     this.hasMoreCustomModels.value = true;
     this.isCustomModelsLoaded.value = false;
-    await this.fetchCustomModelsPage(1, false);
+    // a tap waiting for the models waits for this page
+    this.customModelsFirstLoad = this.fetchCustomModelsPage(1, false);
+    await this.customModelsFirstLoad;
     if (this.isClosed) return;
     const first = this.customModels.value[0];
     if (first && this.selectedModelName.value === null)
@@ -620,8 +701,7 @@ export class CompetitionSelectController extends Controller {
     const picked = await ModelSelectPopupSheet.show(context);
     if (!picked || this.isClosed) return;
     this.applySelectedCustomModel(picked.modelId, picked.modelDisplayName);
-    this.selectedMatchIds.clear();
-    this.selectedMatchIds.add(fixtureId);
+    this.#selectOnly(fixtureId);
     await this.doAIPredict();
   }
 
