@@ -52,10 +52,16 @@ export const AppPages = {
       lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindSetting),
     },
     later('/elder_community', 'ElderCommunityPage'),
-    later('/competition_select', 'CompetitionSelectPage', () =>
-      selectionBindings().then((m) => m.bindSelectPage),
-    ),
-    later('/competition_filter', 'CompetitionFilterPage', bindSelectionIfAbsent),
+    {
+      name: '/competition_select',
+      page: () => import('@/mvc/home/pages/CompetitionSelectPage.vue'),
+      lazyBinding: () => selectionBindings().then((m) => m.bindSelectPage),
+    },
+    {
+      name: '/competition_filter',
+      page: () => import('@/mvc/home/pages/CompetitionFilterPage.vue'),
+      lazyBinding: bindSelectionIfAbsent,
+    },
     later('/community', 'CommunityPage'),
     later('/model_config', 'ModelConfigPage', bindCompetitionLater),
     {
