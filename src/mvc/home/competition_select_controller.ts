@@ -123,8 +123,9 @@ export class CompetitionSelectController extends Controller {
   readonly filterLoadingByTab: Map<number, boolean> = reactive(new Map<number, boolean>());
   /** Ticked league ids over all filter tabs, in the order ticked. */
   readonly selectedFilterLeagueIds: Set<string> = reactive(new Set<string>());
-  filterTabController: TabController | null = null;
-  filterPageController: PageController | null = null;
+  // observable: the filter page shows its bar and pages once a reset has made them
+  readonly #filterTabController = shallowRef<TabController | null>(null);
+  readonly #filterPageController = shallowRef<PageController | null>(null);
   /** Confirmed league ids joined by ","; sent as "league_ids". */
   readonly appliedLeagueIds = ref('');
 
@@ -142,6 +143,19 @@ export class CompetitionSelectController extends Controller {
   #filterGeneration = 0;
   #detachFilterTabListener: (() => void) | null = null;
   #predictTapRunning = false;
+
+  get filterTabController(): TabController | null {
+    return this.#filterTabController.value;
+  }
+  set filterTabController(value: TabController | null) {
+    this.#filterTabController.value = value;
+  }
+  get filterPageController(): PageController | null {
+    return this.#filterPageController.value;
+  }
+  set filterPageController(value: PageController | null) {
+    this.#filterPageController.value = value;
+  }
 
   // ---- route bindings and lookups ----
 

@@ -5,18 +5,13 @@ import type { MatchInfo } from '../selection_fixtures';
 import type { ViewContext } from '../model_select_popup_sheet';
 import SelectedMatchesSheetView from './SelectedMatchesSheet.vue';
 
+export { _matchDateTimeLabel } from './selected_match_label';
+
 export interface SelectedMatchesSheetOptions {
   /** Handed to `toggleMatch` when a match is removed; the controller's current tab key when absent. */
   categoryKey?: string;
   /** The list the selected matches are taken from; the controller's loaded fixtures when absent. */
   matchSource?: Readonly<Ref<readonly MatchInfo[]>>;
-}
-
-/** `_matchDateTimeLabel`: "05/01 20:00" from a display starting "05-01" and the time; the time alone without a date. */
-export function _matchDateTimeLabel(match: MatchInfo): string {
-  const display = match.matchTimeDisplay;
-  const date = display && display.length >= 5 ? display.slice(0, 5).replaceAll('-', '/') : '';
-  return date ? `${date} ${match.time}` : match.time;
 }
 
 export const SelectedMatchesSheet = {
