@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, expect, test } from './fixtures';
+import { expect, openShell, test } from './fixtures';
 
 // Match selection at 375 × 812 in the production build against the demo server: from the home tab through
 // the league filter, two matches on "多场", the model picker and the selected-matches sheet to a prediction.
-
-async function openShell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
-    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
-  });
-  await page.goto(`${baseUrl()}/`);
-  await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
-}
 
 const selectPage = (page: Page) => page.locator('.fw-page[data-route="/competition_select"]');
 
