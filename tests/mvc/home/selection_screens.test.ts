@@ -22,6 +22,7 @@ import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { HomeController } from '@/mvc/home/home_controller';
 import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
+import { CompetitionController } from '@/mvc/competition/controllers/competition_controller';
 import { MatchInfo } from '@/mvc/home/selection_fixtures';
 import { _matchDateTimeLabel, SelectedMatchesSheet } from '@/mvc/home/widgets/selected_matches_sheet';
 import { DemoApi, resetSession } from '../../fixtures/demo_api';
@@ -403,6 +404,22 @@ describe('the league filter page', () => {
     await filter().find('[data-action="select-all"]').trigger('click');
     await flush();
     expect(c.allSelectedFilterLeagueIds).toEqual(['elsewhere']);
+  });
+
+  it('in the "competition" scope the events list takes the confirmed leagues as well', async () => {
+    const c = await openSelect();
+    const events = Get.put(new CompetitionController());
+    void appNavigator.toNamed('/competition_filter', { filterScope: 'competition' });
+    await appNavigator.whenIdle();
+    await until(() => expect(c.competitionList.value.length).toBeGreaterThan(0));
+    await flush();
+    await filter().find('[data-action="confirm"]').trigger('click');
+    expect(events.appliedLeagueIds.value).toBe('');
+    const [pill] = pills(c.currentFilterTabIndex.value);
+    await pill.trigger('click');
+    await filter().find('[data-action="confirm"]').trigger('click');
+    expect(events.appliedLeagueIds.value).toBe(pill.attributes('data-league'));
+    expect(c.appliedLeagueIds.value).toBe(pill.attributes('data-league'));
   });
 
   it('a failed league list shows "暂无联赛数据"', async () => {
