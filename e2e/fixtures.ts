@@ -17,16 +17,6 @@ export async function demoReset(): Promise<void> {
   await fetch(`${demoUrl()}/__demo/reset`, { method: 'POST' });
 }
 
-/** Starts past the consent and the guide, straight into the tab shell's landing view. */
-export async function openShell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
-    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
-  });
-  await page.goto(`${baseUrl()}/`);
-  await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
-}
-
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
     await demoReset();
