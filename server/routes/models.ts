@@ -2,7 +2,11 @@
 //
 // Every user starts with three models. Test control:
 // - POST "/__demo/models" {"user_id": n, "count": k} gives the user k generated models (0 for none);
-//   {"user_id": n, "models": [{…ModelAgentData keys…}]} gives exactly those (missing keys filled in).
+//   {"user_id": n, "models": [{…ModelAgentData keys…}]} gives exactly those (missing keys filled in);
+//   {"user_id": n, "case": "tab"} gives the model tab's 23 models (see `tabCase`).
+// - POST "/api/v1/custom_model/my/top/{id}" {"is_top": 1 | 0} pins or unpins one of the user's models (at
+//   most three pinned: 40003 "置顶数量已达上限"); DELETE "/api/v1/custom_model/my/delete/{id}" deletes one.
+//   Another user's model is "模型不存在" (40400). My/list answers a copied model without its weights.
 // - A scenario on "/api/v1/custom_model/my/list" with {"shape": "data_meta"} answers the alternative
 //   form of the page ({"data": […], "meta": {…}}).
 // - GET "/api/v1/custom_model/my/detail/{id}" answers one of the user's models with "nodes_config" flat
@@ -207,6 +211,26 @@ function editorFields(body: Record<string, unknown> | undefined): Record<string,
   };
 }
 
+/** At most this many pinned models per user. */
+const MAX_PINNED = 3;
+
+/**
+ * The model tab's case: 23 models (a full page and three more), the first pinned, then a copy, an empty
+ * name, "created_at" with "T", with a blank, "" and "昨天", and one never used.
+ */
+function tabCase(userId: number): DemoModel[] {
+  const special: Record<string, unknown>[] = [
+    { model_name: '置顶模型', is_top: 1, created_at: '2024-03-07T10:00:00+08:00', use_count: 12 },
+    { model_name: '复制模型', fork_from_id: 3, created_at: '2024-03-06 09:30:00' },
+    { model_name: '', agent_alias: '无名', created_at: '' },
+    { model_name: '日期文字', created_at: '昨天' },
+    { model_name: '新模型', use_count: 0 },
+  ];
+  return Array.from({ length: 23 }, (_, i) =>
+    makeModel(userId, i, { is_top: 0, model_name: `模型${i + 1}`, ...(special[i] ?? {}) }),
+  );
+}
+
 const nameTaken = (list: readonly DemoModel[], name: string, except?: number): boolean =>
   list.some((m) => m.id !== except && String(m.model_name).trim() === name);
 
@@ -275,17 +299,41 @@ export function modelRoutes(app: DemoApp): void {
     if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 100)
       return fail(c, 40001, '分页参数错误');
     const user = currentUser(c);
+    // a copied model's weights belong to its author
     const all = listOrder(modelsOf(user.id)).map((m) => ({
       ...m,
       model_logo: publicUrl(c, String(m.model_logo)),
+      ...(Number(m.fork_from_id) !== 0 ? { macro_weights_config: {}, nodes_config: {} } : {}),
     }));
     const { list, pagination } = paginate(all, page, size);
     const shape = c.get('scenario')?.extra.shape;
     return ok(c, shape === 'data_meta' ? { data: list, meta: pagination } : { list, pagination });
   });
 
+  app.post('/api/v1/custom_model/my/top/:id', auth(), async (c) => {
+    const id = pathInt(c.req.param('id'));
+    const list = modelsOf(currentUser(c).id);
+    const model = id === undefined ? undefined : list.find((m) => m.id === id);
+    if (!model) return fail(c, 40400, '模型不存在');
+    const isTop = (await jsonObject(c))?.is_top;
+    if (isTop !== 0 && isTop !== 1) return fail(c, 40001, '参数错误');
+    if (isTop === 1 && model.is_top !== 1 && list.filter((m) => m.is_top === 1).length >= MAX_PINNED)
+      return fail(c, 40003, '置顶数量已达上限');
+    model.is_top = isTop;
+    return ok(c, null, { code: 0, message: isTop === 1 ? '置顶成功' : '已取消置顶' });
+  });
+
+  app.delete('/api/v1/custom_model/my/delete/:id', auth(), (c) => {
+    const id = pathInt(c.req.param('id'));
+    const list = modelsOf(currentUser(c).id);
+    const index = id === undefined ? -1 : list.findIndex((m) => m.id === id);
+    if (index < 0) return fail(c, 40400, '模型不存在');
+    list.splice(index, 1);
+    return ok(c, null, { code: 0, message: '删除成功' });
+  });
+
   app.post('/__demo/models', async (c) => {
-    let body: { user_id?: unknown; count?: unknown; models?: unknown };
+    let body: { user_id?: unknown; count?: unknown; models?: unknown; case?: unknown };
     try {
       body = await c.req.json();
     } catch {
@@ -301,6 +349,8 @@ export function modelRoutes(app: DemoApp): void {
       list = (body.models as Record<string, unknown>[]).map((m, i) =>
         makeModel(userId, i, { is_top: 0, ...m }),
       );
+    } else if (body.case === 'tab') {
+      list = tabCase(userId);
     } else if (typeof body.count === 'number' && Number.isInteger(body.count) && body.count >= 0) {
       list = Array.from({ length: body.count }, (_, i) => makeModel(userId, i));
     } else {
