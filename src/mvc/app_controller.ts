@@ -32,7 +32,11 @@ export const TAB_ROWS: readonly TabRow[] = [
     page: defineAsyncComponent(() => import('./competition/pages/CompetitionPage.vue')),
   },
   { key: 'community', title: '模型社区', page: placeholderTab('community', '模型社区', 'CommunityPage') },
-  { key: 'model', title: '建模中心', page: placeholderTab('model', '建模中心', 'ModelConfigPage') },
+  {
+    key: 'model',
+    title: '建模中心',
+    page: defineAsyncComponent(() => import('./model/pages/ModelConfigPage.vue')),
+  },
   { key: 'mine', title: '我的', page: defineAsyncComponent(() => import('./mine/pages/MinePage.vue')) },
 ];
 

@@ -63,7 +63,18 @@ export const AppPages = {
       lazyBinding: bindSelectionIfAbsent,
     },
     later('/community', 'CommunityPage'),
-    later('/model_config', 'ModelConfigPage', bindCompetitionLater),
+    {
+      name: '/model_config',
+      page: () => import('@/mvc/model/pages/ModelConfigPage.vue'),
+      lazyBinding: () =>
+        Promise.all([
+          import('@/mvc/model/model_config_binding').then((m) => m.bindModelConfig),
+          bindCompetitionLater(),
+        ]).then(([bindModelConfig, bindCompetition]): RouteBinding => (args) => {
+          bindCompetition();
+          bindModelConfig(args);
+        }),
+    },
     {
       name: '/model_config_one',
       page: () => import('@/mvc/model/pages/ModelConfigOnePage.vue'),
