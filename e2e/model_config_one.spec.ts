@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, demoScenario, demoUrl, expect, test } from './fixtures';
+import { baseUrl, demoScenario, demoUrl, expect, test, touchDrag } from './fixtures';
 
 // Model editor step 1 ("/model_config_one") in the production build against the demo server: the guide on
 // the first visit, slider drags, the tabs following the scroll and tab taps, both dialogs, an edited model's
@@ -31,23 +31,6 @@ const stack = (page: Page) => page.evaluate(() => (window as unknown as HookWind
 async function passGuide(page: Page): Promise<void> {
   await page.locator('[data-dialog="model-guide"]').getByText('确定').click();
   await expect(page.locator('[data-dialog="model-guide"]')).toHaveCount(0);
-}
-
-/** A touch drag from one point to another, as a finger does it. */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let i = 1; i <= 8; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const scroller = (page: Page) => page.getByTestId('config-one-scroll');

@@ -93,9 +93,7 @@ test.describe('model editor step 2', () => {
     await expect(page.getByTestId('submit')).toHaveText('保存模型');
     await dialog(page).getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => stack(page)).toEqual(['/__fw/list', '/app']);
-    await expect(
-      page.locator('.app-tab-pane').nth(2).locator('.placeholder-tab[data-tab="model"]'),
-    ).toBeVisible();
+    await expect(page.locator('.app-tab-pane').nth(2).getByTestId('existed-models')).toBeVisible();
   });
 
   test('an edit: "编辑模型", the stored draft, "保存成功" and the model tab', async ({ app: page }) => {
