@@ -127,3 +127,61 @@ describe('create and update', () => {
     expect(foreign.body.code).toBe(40400);
   });
 });
+
+describe('the model tab: list, pin and delete', () => {
+  async function user() {
+    const { token, user } = (await post(server.url, '/__demo/token', {})).body;
+    return { id: user.id as number, auth: { headers: { Authorization: `Bearer ${token}` } } };
+  }
+  const send = (method: string, path: string, auth: { headers: Record<string, string> }, body?: unknown) =>
+    fetch(server.url + path, {
+      method,
+      headers: { 'X-Plat': 'android', 'Content-Type': 'application/json', ...auth.headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then((r) => r.json());
+
+  it("pins and deletes the owner's models only; another user's are 40400", async () => {
+    const owner = await user();
+    const other = await user();
+    const { ids } = (await post(server.url, '/__demo/models', { user_id: owner.id, count: 2 })).body;
+    expect(
+      (await send('POST', `/api/v1/custom_model/my/top/${ids[1]}`, other.auth, { is_top: 1 })).code,
+    ).toBe(40400);
+    expect((await send('DELETE', `/api/v1/custom_model/my/delete/${ids[1]}`, other.auth)).code).toBe(40400);
+    expect(
+      (await send('POST', `/api/v1/custom_model/my/top/${ids[1]}`, owner.auth, { is_top: 1 })).code,
+    ).toBe(0);
+    expect((await send('DELETE', `/api/v1/custom_model/my/delete/${ids[0]}`, owner.auth)).code).toBe(0);
+    const list = await get(
+      server.url,
+      '/api/v1/custom_model/my/list?page=1&page_size=20&sort_by=is_top',
+      owner.auth,
+    );
+    expect(list.body.data.list.map((m: any) => [m.id, m.is_top])).toEqual([[ids[1], 1]]);
+  });
+
+  it('refuses a fourth pin with 40003 "置顶数量已达上限"', async () => {
+    const u = await user();
+    const { ids } = (
+      await post(server.url, '/__demo/models', {
+        user_id: u.id,
+        models: [{ is_top: 1 }, { is_top: 1 }, { is_top: 1 }, {}],
+      })
+    ).body;
+    const res = await send('POST', `/api/v1/custom_model/my/top/${ids[3]}`, u.auth, { is_top: 1 });
+    expect([res.code, res.message]).toEqual([40003, '置顶数量已达上限']);
+  });
+
+  it('the tab case: 23 models, the pinned first, a copy listed without its weights', async () => {
+    const u = await user();
+    await post(server.url, '/__demo/models', { user_id: u.id, case: 'tab' });
+    const page = async (n: number) =>
+      (await get(server.url, `/api/v1/custom_model/my/list?page=${n}&page_size=20&sort_by=is_top`, u.auth))
+        .body.data;
+    const [one, two] = [await page(1), await page(2)];
+    expect([one.list.length, two.list.length]).toEqual([20, 3]);
+    expect(one.list[0]).toMatchObject({ model_name: '置顶模型', is_top: 1 });
+    const copy = [...one.list, ...two.list].find((m: any) => m.fork_from_id !== 0);
+    expect([copy.macro_weights_config, copy.nodes_config]).toEqual([{}, {}]);
+  });
+});
