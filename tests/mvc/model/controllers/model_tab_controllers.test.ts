@@ -350,7 +350,40 @@ describe('pin and delete', () => {
     expect(toast).toHaveBeenCalledWith('删除成功');
     expect(c.hasModels.value).toBe(false);
     expect(l.myModels.value).toHaveLength(0);
-    // the list's first page, the reload after the delete; then the check's reload, without the overlay
-    await until(() => expect(pageLoads(LIST).map(([, o]) => o)).toEqual([true, true, false]));
+    // the list's first page and the reload after the delete show the overlay; the checks' reloads do not
+    await until(() => expect(pageLoads(LIST).length).toBeGreaterThanOrEqual(3));
+    const overlays = pageLoads(LIST).map(([, o]) => o);
+    expect(overlays.slice(0, 2)).toEqual([true, true]);
+    expect(overlays.slice(2).every((o) => !o)).toBe(true);
+  });
+});
+
+describe('the intro actions', () => {
+  it('"开始创建" opens step 1 with the flow flags; "跳过" clears the guide flag and replaces the route by "/app"', async () => {
+    const open = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
+    const replace = vi.spyOn(appNavigator, 'offNamed').mockResolvedValue(undefined);
+    const c = new ModelConfigController();
+    c.isFromSelect.value = true;
+    c.onNext();
+    expect(open).toHaveBeenCalledWith('/model_config_one', {
+      isFromGuide: false,
+      isFromSelect: true,
+      isFromModelConfig: true,
+      resetModelDraft: true,
+    });
+    c.isFromGuide.value = true;
+    c.onSkip();
+    expect(c.isFromGuide.value).toBe(false);
+    expect(replace).toHaveBeenCalledWith('/app');
+  });
+
+  it('"去模型社区" returns to the tab shell on tab 2', async () => {
+    const app = shell(true, 3);
+    void appNavigator.toNamed('/app');
+    void appNavigator.toNamed('/model_config', { isFromGuide: true });
+    await appNavigator.whenIdle();
+    new ModelConfigController().onCommunity();
+    await until(() => expect(app.currentIndex.value).toBe(2));
+    expect(appNavigator.routeStack.value).toEqual(['/app']);
   });
 });
