@@ -69,7 +69,7 @@ test.describe('the model tab', () => {
     await expect(intro.getByTestId('video-placeholder')).toBeVisible();
     await expect(intro.getByTestId('intro-back')).toHaveCount(0);
     await expect(intro.getByTestId('intro-skip')).toHaveCount(0);
-    const track = intro.getByTestId('model-marquee').first().locator('.model-marquee__track');
+    const track = intro.getByTestId('model-marquee').first().locator('.intro-model-marquee__track');
     const before = await track.evaluate((el) => getComputedStyle(el).transform);
     await expect.poll(() => track.evaluate((el) => getComputedStyle(el).transform)).not.toBe(before);
     await page.screenshot({ path: 'test-results/model-tab-intro.png' });
@@ -139,7 +139,10 @@ test.describe('the model tab', () => {
 
     // delete: "取消" keeps the model, "确认" deletes it
     const target = items(page).filter({ hasText: '模型9' });
-    await openPane(page, await target.evaluate((el) => Array.prototype.indexOf.call(el.parentElement!.children, el)));
+    await openPane(
+      page,
+      await target.evaluate((el) => Array.prototype.indexOf.call(el.parentElement!.children, el)),
+    );
     await target.getByTestId('delete').tap();
     const alert = page.locator('[data-dialog="delete-model-alert"]');
     await expect(alert).toContainText('是否确认删除模型？删除后无法恢复。');
@@ -147,7 +150,10 @@ test.describe('the model tab', () => {
     await alert.getByRole('button', { name: '取消' }).tap();
     await expect(alert).toHaveCount(0);
     await expect(target).toHaveCount(1);
-    await openPane(page, await target.evaluate((el) => Array.prototype.indexOf.call(el.parentElement!.children, el)));
+    await openPane(
+      page,
+      await target.evaluate((el) => Array.prototype.indexOf.call(el.parentElement!.children, el)),
+    );
     await target.getByTestId('delete').tap();
     await alert.getByRole('button', { name: '确认' }).tap();
     await expect(toast(page)).toHaveText('删除成功');

@@ -253,7 +253,8 @@ describe('the endings', () => {
     expect(stack()).toEqual(['/app']);
     expect(await waits['/model_config_one']).toBeUndefined();
     await until(() => expect(shell.currentIndex.value).toBe(tab));
-    expect(reload).toHaveBeenCalledOnce();
+    // once for entering the model tab (the lists' own tab watcher), once by the editor's ending
+    await until(() => expect(reload).toHaveBeenCalledTimes(2));
     expect([store.modelNameController.value, store.editingModelId.value]).toEqual(['', undefined]);
   });
 

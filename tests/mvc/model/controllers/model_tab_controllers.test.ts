@@ -115,7 +115,8 @@ describe('the has-models check', () => {
   it('a server error counts as no model; the models list is emptied and both lists reload', async () => {
     const l = await lists();
     await api.scenario({ path: `${LIST}?page=1&page_size=1&*`, status: 500 });
-    const c = Get.find(ModelConfigController);
+    // not registered: no start-up check of its own runs alongside
+    const c = new ModelConfigController();
     await c.refreshExistedModelsState();
     expect(c.hasModels.value).toBe(false);
     expect(l.modelsLoaded.value).toBe(true);
@@ -125,8 +126,9 @@ describe('the has-models check', () => {
 
   it('with models, does not mark the list loaded before its page arrives', async () => {
     const l = await lists();
-    await Get.find(ModelConfigController).refreshExistedModelsState();
-    expect(Get.find(ModelConfigController).hasModels.value).toBe(true);
+    const c = new ModelConfigController();
+    await c.refreshExistedModelsState();
+    expect(c.hasModels.value).toBe(true);
     expect(l.modelsLoaded.value).toBe(false);
   });
 
