@@ -14,7 +14,13 @@ export function bindModelTab(): void {
   if (!Get.isRegistered(ModelConfigController))
     Get.lazyPut(ModelConfigController, () => new ModelConfigController());
   if (!Get.isRegistered(ExistedModelsController))
-    Get.lazyPut(ExistedModelsController, () => new ExistedModelsController());
+    Get.lazyPut(
+      ExistedModelsController,
+      () =>
+        new ExistedModelsController(
+          () => Get.findOrNull(ModelConfigController)?.refreshExistedModelsState() ?? Promise.resolve(),
+        ),
+    );
 }
 
 /** "/model_config": the tab's controllers (shared with the tab when it has them), then the route's flags. */

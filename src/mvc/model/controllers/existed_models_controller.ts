@@ -13,7 +13,7 @@ import type { RefreshController } from '@/widgets/refresh/refresh_controller';
 import { modelApi } from '../model_api';
 import type { ModelAgentData } from '../models/model_agent_data_model';
 import { PlanModelData } from '../models/plan_model_data';
-import { ModelConfigController, modelTabIndex } from './model_config_controller';
+import { modelTabIndex } from '../model_tab';
 
 export const PAGE_SIZE = 20;
 
@@ -40,6 +40,11 @@ export class ExistedModelsController extends Controller {
 
   #modelsGeneration = 0;
   #predictionGeneration = 0;
+
+  /** `recheckModels`: the has-models check that follows a delete (the binding hands it over). */
+  constructor(private readonly recheckModels: () => Promise<void> = () => Promise.resolve()) {
+    super();
+  }
 
   override onInit(): void {
     const app = Get.findOrNull(AppController);
@@ -204,6 +209,6 @@ export class ExistedModelsController extends Controller {
     this.resetModelsPagination();
     await this._fetchMyModels(1, false, false);
     ToastUtil.show('删除成功');
-    await Get.findOrNull(ModelConfigController)?.refreshExistedModelsState();
+    await this.recheckModels();
   }
 }

@@ -4,8 +4,9 @@
  */
 import { ref, type WatchHandle } from 'vue';
 import { afterNextFrame, appNavigator, Controller, Get, logger, type RouteArgs } from '@/framework';
-import { AppController, showMarket } from '@/mvc/app_controller';
+import { AppController } from '@/mvc/app_controller';
 import { modelApi } from '../model_api';
+import { modelTabIndex } from '../model_tab';
 import { ExistedModelsController } from './existed_models_controller';
 
 export interface MarqueeModel {
@@ -58,9 +59,6 @@ export const DATA_SOURCE_NAMES: readonly string[] = [
 ];
 
 export const MODEL_CONFIG_ROUTE = '/model_config';
-
-/** The model tab's index in the tab shell: 3 with the community tab, 2 without. */
-export const modelTabIndex = (): number => (showMarket() ? 3 : 2);
 
 const flag = (v: unknown): boolean => v === true;
 const isArgs = (v: unknown): v is RouteArgs => typeof v === 'object' && v !== null && !Array.isArray(v);
