@@ -3,7 +3,7 @@ import { objectList, parseDecimalText, strictFlag, strictInt, type JsonMap } fro
 import { numberValue } from '@/common/net/json_value';
 import { strictText } from '@/common/models/user_info';
 import { MatchStatus } from './match_status';
-import { readCardTeams, requiredFlag } from './home_hot_model';
+import { cardTeamsJson, readCardTeams, requiredFlag } from './home_hot_model';
 
 const at = (key: string) => `HomeBestbetItem.${key}`;
 
@@ -58,14 +58,7 @@ export class HomeBestbetItem {
       league_name_cn: this.leagueNameCn,
       match_time_display: this.matchTimeDisplay,
       timestamp: this.timestamp,
-      home_name: this.homeName,
-      home_logo: this.homeLogo,
-      home_rank: this.homeRank,
-      away_name: this.awayName,
-      away_logo: this.awayLogo,
-      away_rank: this.awayRank,
-      home_ft: this.homeFt,
-      away_ft: this.awayFt,
+      ...cardTeamsJson(this),
       status: this.status.wire,
       view_count: this.viewCount,
       confidence_index: this.confidenceIndex,

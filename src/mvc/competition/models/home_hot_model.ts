@@ -40,6 +40,20 @@ export function readCardTeams(json: JsonMap, owner: string): CardTeams {
   };
 }
 
+/** The teams' keys in the order every card writes them. */
+export function cardTeamsJson(t: CardTeams): JsonMap {
+  return {
+    home_name: t.homeName,
+    home_logo: t.homeLogo,
+    home_rank: t.homeRank,
+    away_name: t.awayName,
+    away_logo: t.awayLogo,
+    away_rank: t.awayRank,
+    home_ft: t.homeFt,
+    away_ft: t.awayFt,
+  };
+}
+
 const at = (key: string) => `HomeHotItem.${key}`;
 
 export class HomeHotItem {
@@ -125,14 +139,7 @@ export class HomeHotItem {
       is_hot: this.isHot,
       match_time_display: this.matchTimeDisplay,
       timestamp: this.timestamp,
-      home_name: this.homeName,
-      home_logo: this.homeLogo,
-      home_rank: this.homeRank,
-      away_name: this.awayName,
-      away_logo: this.awayLogo,
-      away_rank: this.awayRank,
-      home_ft: this.homeFt,
-      away_ft: this.awayFt,
+      ...cardTeamsJson(this),
       status: this.status.wire,
       confidence_index: this.confidenceIndex,
       has_report: this.hasReport,
