@@ -12,7 +12,7 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
-import { Get } from '@/framework';
+import { Get, nextFrame } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { LoadingManager } from '@/common/utils/loading_manager';
 import { ToastUtil } from '@/common/utils/toast_util';
@@ -53,6 +53,8 @@ async function newHome(): Promise<HomeController> {
   Get.lazyPut(HomeController, () => new HomeController());
   const home = Get.find(HomeController);
   await until(() => expect(home.isHotFixturesLoading.value).toBe(false));
+  // its ready step (the first unread load) runs after the first frame; let it run before a test spies
+  await nextFrame();
   return home;
 }
 
