@@ -65,8 +65,25 @@ test.describe('the model tab', () => {
     await expect(intro.getByTestId('data-marquee')).toHaveCount(3);
     for (const [i, period] of ['24', '16', '32'].entries())
       await expect(intro.getByTestId('data-marquee').nth(i)).toHaveAttribute('data-period', period);
-    // no video ships with the app: the placeholder stands in for good
-    await expect(intro.getByTestId('video-placeholder')).toBeVisible();
+    // the guide video plays, muted and looped, in place of its spinner; the placeholder stays away
+    const video = intro.locator('video');
+    await expect(video).toBeVisible();
+    await expect(intro.getByTestId('video-loading')).toHaveCount(0);
+    await expect(intro.getByTestId('video-placeholder')).toHaveCount(0);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 3 && !v.paused))
+      .toBe(true);
+    const shown = await video.evaluate((v: HTMLVideoElement) => ({
+      muted: v.muted,
+      loop: v.loop,
+      width: v.videoWidth,
+      height: v.videoHeight,
+    }));
+    expect(shown).toEqual({ muted: true, loop: true, width: 960, height: 540 });
+    const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).not.toBe(at);
+    const frame = (await intro.locator('.video-player-screen__frame').boundingBox())!;
+    expect(frame.width / frame.height).toBeCloseTo(16 / 9, 1);
     await expect(intro.getByTestId('intro-back')).toHaveCount(0);
     await expect(intro.getByTestId('intro-skip')).toHaveCount(0);
     const track = intro.getByTestId('model-marquee').first().locator('.intro-model-marquee__track');
