@@ -163,6 +163,10 @@ test.describe('the model tab', () => {
     await target.getByTestId('delete').tap();
     const alert = page.locator('[data-dialog="delete-model-alert"]');
     await expect(alert).toContainText('是否确认删除模型？删除后无法恢复。');
+    // it opens enlarged and settles at its own size
+    await expect
+      .poll(() => alert.evaluate((el) => getComputedStyle(el).transform))
+      .toBe('matrix(1, 0, 0, 1, 0, 0)');
     await page.screenshot({ path: 'test-results/model-tab-delete.png' });
     await alert.getByRole('button', { name: '取消' }).tap();
     await expect(alert).toHaveCount(0);

@@ -111,6 +111,27 @@ describe('the delete alert', () => {
     expect(seen).toEqual(calls);
     expect(appNavigator.entries.value).toHaveLength(1);
   });
+
+  it('opens shrinking from 1.3 times its size to its own in 250 ms, most of the way early on', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    void showDeleteModelAlert(() => {});
+    await appNavigator.whenIdle();
+    await flushPromises();
+    const panel = document.querySelector<HTMLElement>('[data-dialog="delete-model-alert"]')!;
+    const scale = () => Number(/^scale\(([\d.]+)\)$/.exec(panel.style.transform)?.[1]);
+    const seen = [scale()];
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(100);
+      seen.push(scale());
+    }
+    const [start, at100, at200, at300] = seen;
+    expect(start).toBeCloseTo(1.3);
+    // at 40 % of the time, far more than 40 % of the way (an even pace would stand at 1.18)
+    expect(at100).toBeLessThan(1.1);
+    expect(at200).toBeGreaterThan(1);
+    expect(at200).toBeLessThan(at100);
+    expect(at300).toBe(1);
+  });
 });
 
 describe('the record card', () => {
