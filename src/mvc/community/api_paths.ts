@@ -1,0 +1,12 @@
+/** Paths of the community's endpoints that take a model id; only a safe integer is accepted. */
+import { intId } from '@/common/net/path_id';
+
+const withId = (template: string, id: number): string => template.replaceAll('{id}', intId(id));
+
+/** Copies a public community model into the user's own models (POST, no body). */
+export const apiCustomModelPlazaForkPath = (id: number): string =>
+  withId('/api/v1/custom_model/plaza/fork/{id}', id);
+
+/** The detail of one community model (GET). */
+export const apiMarketPlazaDetailPath = (id: number): string =>
+  withId('/api/v1/market/plaza/detail/{id}', id);
