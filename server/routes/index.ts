@@ -3,6 +3,7 @@
 import type { DemoApp } from '../env';
 import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
+import { communityRoutes } from './community';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
 import { fixtureRoutes } from './fixtures';
@@ -45,4 +46,5 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   { name: 'records', register: recordRoutes },
   { name: 'match_centre', register: matchCentreRoutes },
   { name: 'messages', register: messageRoutes },
+  { name: 'community', register: communityRoutes },
 ];

@@ -138,6 +138,23 @@ export function findModel(userId: number, modelId: number): DemoModel | undefine
   return modelsOf(userId).find((m) => m.id === modelId);
 }
 
+/** Any user's model of an id, if any. */
+export function findAnyModel(modelId: number): DemoModel | undefined {
+  for (const list of customModels.value.byUser.values()) {
+    const m = list.find((x) => x.id === modelId);
+    if (m) return m;
+  }
+  return undefined;
+}
+
+/** Appends a new model to the user's list; `fields` override the generated values. */
+export function addModel(userId: number, fields: Record<string, unknown>): DemoModel {
+  const list = modelsOf(userId);
+  const model = makeModel(userId, list.length, fields);
+  list.push(model);
+  return model;
+}
+
 /** Display name of a model: its name, else its alias; "" when the user has no such model. */
 export function modelDisplayName(userId: number, modelId: number): string {
   const m = findModel(userId, modelId);
