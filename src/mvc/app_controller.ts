@@ -6,7 +6,6 @@ import { defineAsyncComponent, ref, type Component } from 'vue';
 import { Controller, Get, logger } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { AppVersionUtil } from '@/common/utils/app_version_util';
-import { placeholderTab } from './placeholder/placeholder_tab';
 import { RootController } from './root_controller';
 
 export type TabKey = 'predict' | 'event' | 'community' | 'model' | 'mine';
@@ -31,7 +30,11 @@ export const TAB_ROWS: readonly TabRow[] = [
     title: '赛事',
     page: defineAsyncComponent(() => import('./competition/pages/CompetitionPage.vue')),
   },
-  { key: 'community', title: '模型社区', page: placeholderTab('community', '模型社区', 'CommunityPage') },
+  {
+    key: 'community',
+    title: '模型社区',
+    page: defineAsyncComponent(() => import('./community/pages/CommunityPage.vue')),
+  },
   {
     key: 'model',
     title: '建模中心',

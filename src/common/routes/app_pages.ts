@@ -9,6 +9,7 @@ import RootPage from '@/mvc/RootPage.vue';
 
 const bindCompetitionLater = () =>
   import('@/mvc/competition/competition_binding').then((m) => m.bindCompetition);
+const communityBindings = () => import('@/mvc/community/community_binding');
 
 const later = (name: string, page: string, lazyBinding?: () => Promise<RouteBinding>): RouteDef => ({
   name,
@@ -32,9 +33,11 @@ export const AppPages = {
         Promise.all([
           import('@/mvc/app_binding').then((m) => m.loadAppBinding()),
           bindCompetitionLater(),
-        ]).then(([bindApp, bindCompetition]): RouteBinding => (args) => {
+          communityBindings(),
+        ]).then(([bindApp, bindCompetition, community]): RouteBinding => (args) => {
           bindApp(args);
           bindCompetition();
+          community.bindCommunity();
         }),
     },
     { name: '/login', page: () => import('@/mvc/login/LoginPage.vue') },
@@ -62,7 +65,11 @@ export const AppPages = {
       page: () => import('@/mvc/home/pages/CompetitionFilterPage.vue'),
       lazyBinding: bindSelectionIfAbsent,
     },
-    later('/community', 'CommunityPage'),
+    {
+      name: '/community',
+      page: () => import('@/mvc/community/pages/CommunityPage.vue'),
+      lazyBinding: () => communityBindings().then((m) => m.bindCommunityRoute),
+    },
     {
       name: '/model_config',
       page: () => import('@/mvc/model/pages/ModelConfigPage.vue'),
