@@ -1,6 +1,7 @@
 /**
- * Opens where a link from the server leads. Tab paths select their bottom tab; other in-app paths open as
- * named routes only when they are on the list of in-app link paths; anything else is ignored.
+ * Opens where a link from the server leads. Tab paths select their bottom tab ("/community" only while the
+ * community tab is shown); other in-app paths open as named routes only when they are on the list of in-app
+ * link paths; anything else is ignored.
  */
 import { appNavigator, Get, logger, type RouteArgs } from '@/framework';
 import { isAppLinkPath, tabIndexOfPath } from '@/common/routes/app_link_paths';
@@ -10,7 +11,13 @@ import { AppController, showMarket } from './app_controller';
 
 /** Opens an in-app path; false when it was ignored. */
 export function openAppPath(path: string, args: RouteArgs = {}): boolean {
-  const tab = tabIndexOfPath(path, showMarket());
+  const market = showMarket();
+  // Without the community tab its index belongs to the model tab.
+  if (path === '/community' && !market) {
+    logger.warn('忽略应用内路径：模型社区未开放');
+    return false;
+  }
+  const tab = tabIndexOfPath(path, market);
   if (tab !== undefined) {
     const shell = Get.findOrNull(AppController);
     if (!shell) return false;

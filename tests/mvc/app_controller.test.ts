@@ -119,6 +119,17 @@ describe('in-app link paths', () => {
   });
 
   it.each([
+    [true, true, 2],
+    [false, false, 1],
+  ])('with show_market %s, "/community" opens: %s (tab %i)', (market, opened, index) => {
+    configure({ show_market: market });
+    const shell = Get.putIfAbsent(AppController, () => new AppController());
+    shell.changeTab(1);
+    expect(openAppPath('/community')).toBe(opened);
+    expect(shell.currentIndex.value).toBe(index);
+  });
+
+  it.each([
     ['/search', true, ['/app', '/search']],
     ['/model_detail', true, ['/app', '/model_detail']],
     ['/app', false, ['/app']],

@@ -86,16 +86,25 @@ export class CommunityModelBannerResponse {
   }
 }
 
+export interface BannerLinkOptions {
+  /** Passed on to the model detail as "isFromSelect" when given. */
+  isFromSelect?: boolean;
+  /** The allow-list of in-app paths (default: the in-app link list). */
+  isAllowed?: PathAllowed;
+  /** Whether `http:` web addresses open (default: in development builds). */
+  allowHttp?: boolean;
+}
+
 /**
  * Where a tap on a banner leads: a web banner opens its page; otherwise a positive model id opens the
  * model detail ("/model_detail" with `modelId`), else the in-app path (a tab path or a named route) when allowed.
  */
-export function bannerLinkTarget(
-  item: CommunityModelBannerItem,
-  isAllowed?: PathAllowed,
-  allowHttp?: boolean,
-): LinkTarget {
-  if (item.jumpType === 'h5') return webTarget(item.h5Url, item.h5Title, allowHttp);
-  if (item.modelId > 0) return { kind: 'route', path: '/model_detail', args: { modelId: item.modelId } };
-  return item.appPath === '' ? noTarget : routeTarget(item.appPath, {}, isAllowed);
+export function bannerLinkTarget(item: CommunityModelBannerItem, opts: BannerLinkOptions = {}): LinkTarget {
+  if (item.jumpType === 'h5') return webTarget(item.h5Url, item.h5Title, opts.allowHttp);
+  if (item.modelId > 0) {
+    const args: Record<string, unknown> = { modelId: item.modelId };
+    if (opts.isFromSelect !== undefined) args.isFromSelect = opts.isFromSelect;
+    return { kind: 'route', path: '/model_detail', args };
+  }
+  return item.appPath === '' ? noTarget : routeTarget(item.appPath, {}, opts.isAllowed);
 }

@@ -99,11 +99,11 @@ describe('bannerLinkTarget', () => {
     ['app banner with a path and query', '{"jump_type":"app","app_path":"/mine?x=1"}', { kind: 'none' }],
     ['app banner without a path', '{"jump_type":"app"}', { kind: 'none' }],
   ])('%s', (_label, text, want) => {
-    expect(bannerLinkTarget(banner(text), undefined, false)).toEqual(want);
+    expect(bannerLinkTarget(banner(text), { allowHttp: false })).toEqual(want);
   });
 
   it('asks the given allow-list about in-app paths', () => {
-    expect(bannerLinkTarget(banner('{"app_path":"/debug"}'), (p) => p === '/debug')).toEqual({
+    expect(bannerLinkTarget(banner('{"app_path":"/debug"}'), { isAllowed: (p) => p === '/debug' })).toEqual({
       kind: 'route',
       path: '/debug',
       args: {},
