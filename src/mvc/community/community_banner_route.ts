@@ -1,7 +1,8 @@
 /**
  * Where a tap on the community's only banner leads: a web banner opens its page (an allowed address only),
- * a positive model id the model detail with the plaza's flags, an in-app banner's tab path its tab, and any
- * other path a named route of the in-app link list. Anything else does nothing.
+ * a positive model id the model detail with the plaza's flags, an in-app banner's tab path its tab ("/community"
+ * only while that tab is shown), and any other path a named route of the in-app link list. Anything else does
+ * nothing.
  */
 import { appNavigator, Get } from '@/framework';
 import { isAppLinkPath, tabIndexOfPath } from '@/common/routes/app_link_paths';
@@ -47,6 +48,8 @@ export function singleBannerTarget(
   if (Number.isSafeInteger(item.modelId) && item.modelId >= 1)
     return { kind: 'detail', args: modelDetailArgs(item.modelId, flags) };
   if (item.jumpType === 'app') {
+    // without the community tab its index belongs to the model tab
+    if (item.appPath === '/community' && !showMarket) return { kind: 'none' };
     const index = tabIndexOfPath(item.appPath, showMarket);
     if (index !== undefined) return { kind: 'tab', index };
   }

@@ -134,6 +134,13 @@ describe('banners', () => {
     ['"/model" with the market', { jump_type: 'app', app_path: '/model' }, true, { kind: 'tab', index: 3 }],
     ['"/model" without it', { jump_type: 'app', app_path: '/model' }, false, { kind: 'tab', index: 2 }],
     ['"/mine" without it', { jump_type: 'app', app_path: '/mine' }, false, { kind: 'tab', index: 3 }],
+    [
+      '"/community" without the community tab',
+      { jump_type: 'app', app_path: '/community' },
+      false,
+      { kind: 'none' },
+    ],
+    ['"/community" with it', { jump_type: 'app', app_path: '/community' }, true, { kind: 'tab', index: 2 }],
     ['a listed route', { jump_type: 'app', app_path: '/search' }, true, { kind: 'route', path: '/search' }],
     ['a path off the list', { jump_type: 'app', app_path: '/nope' }, true, { kind: 'none' }],
     [
