@@ -182,6 +182,23 @@ describe('paging', () => {
     expect(rc.noMore.value).toBe(true);
   });
 
+  it('loads the next ranking after the last one ended in "no more"', async () => {
+    const c = await plaza();
+    const rc = c.refreshController;
+    for (let i = 0; i < 3; i++) {
+      rc.loading.value = true;
+      await c.onLoad();
+    }
+    expect(rc.noMore.value).toBe(true);
+    c.onRankTabTapped(1);
+    expect(rc.noMore.value).toBe(false);
+    await settled(c);
+    rc.loading.value = true;
+    await c.onLoad();
+    expect(queries(PLAZA_RANKINGS_PATH).at(-1)).toMatchObject({ sort_by: 'hit_rate', page: 2 });
+    expect(c.rankList.value).toHaveLength(40);
+  });
+
   it('ends paging after a first page of 19', async () => {
     const list = Array.from({ length: 19 }, (_, i) => ({ model_id: 700 + i, rank: i + 1 }));
     await api.scenario({ path: PLAZA_RANKINGS_PATH, data: { list, total: 19 } });

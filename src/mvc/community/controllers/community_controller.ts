@@ -327,11 +327,14 @@ export class CommunityController extends Controller {
     }
   }
 
+  /** A new ranking sequence: page 1, more pages possible, and a footer that loads again. */
   _resetRankPaging(): void {
     this.rankPage = 1;
     this.rankHasMore = true;
     this.rankCanLoadMore.value = true;
     this.rankError.value = '';
+    // a footer left at "no more" by the last ranking would never ask for this one's next page
+    this.refreshController.resetFooter();
   }
 
   // ---- taps ----
