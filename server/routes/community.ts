@@ -26,8 +26,7 @@ import { addImage } from '../assets/images';
 import { panelSvg } from '../assets/svg';
 import { publicUrl } from '../util/urls';
 import type { DemoContext } from '../env';
-import { addModel, findAnyModel } from './models';
-import { nowMs, shanghai } from '../util/dates';
+import { addModel, findAnyModel, newModelFields } from './models';
 
 interface ForkSource {
   ownerId: number;
@@ -254,22 +253,7 @@ export function communityRoutes(app: DemoApp): void {
     const source = id === undefined ? undefined : forkSource(id);
     if (source && source.ownerId === user.id) return fail(c, 40010, '不能复刻自己的模型');
     if (!source || !source.isPublic) return fail(c, 40400, '模型不存在或未公开');
-    const now = shanghai(nowMs()).iso;
-    const copy = addModel(user.id, {
-      ...source.fields,
-      fork_from_id: id,
-      is_public: 0,
-      is_top: 0,
-      current_streak: 0,
-      max_streak: 0,
-      recent_hit_rate_percent: 0,
-      recent_roi_percent: 0,
-      recent_hit_rate_desc: '',
-      recent_sequence: '',
-      use_count: 0,
-      created_at: now,
-      updated_at: now,
-    });
+    const copy = addModel(user.id, { ...source.fields, fork_from_id: id, is_public: 0, ...newModelFields() });
     return ok(c, { new_model_id: copy.id, model_name: copy.model_name }, { code: 0 });
   });
 }

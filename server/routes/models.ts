@@ -138,6 +138,23 @@ export function findModel(userId: number, modelId: number): DemoModel | undefine
   return modelsOf(userId).find((m) => m.id === modelId);
 }
 
+/** The fields of a model made now: unpinned, unused, with no results yet. */
+export function newModelFields(): Record<string, unknown> {
+  const now = shanghai(nowMs()).iso;
+  return {
+    is_top: 0,
+    current_streak: 0,
+    max_streak: 0,
+    recent_hit_rate_percent: 0,
+    recent_roi_percent: 0,
+    recent_hit_rate_desc: '',
+    recent_sequence: '',
+    use_count: 0,
+    created_at: now,
+    updated_at: now,
+  };
+}
+
 /** Any user's model of an id, if any. */
 export function findAnyModel(modelId: number): DemoModel | undefined {
   for (const list of customModels.value.byUser.values()) {
@@ -257,20 +274,10 @@ export function modelRoutes(app: DemoApp): void {
     if (typeof fields === 'string') return fail(c, 40001, fields);
     const list = modelsOf(currentUser(c).id);
     if (nameTaken(list, fields.model_name as string)) return fail(c, 40001, '模型名称已存在');
-    const now = shanghai(nowMs()).iso;
     const model = makeModel(currentUser(c).id, list.length, {
       ...fields,
       agent_alias: '',
-      is_top: 0,
-      current_streak: 0,
-      max_streak: 0,
-      recent_hit_rate_percent: 0,
-      recent_roi_percent: 0,
-      recent_hit_rate_desc: '',
-      recent_sequence: '',
-      use_count: 0,
-      created_at: now,
-      updated_at: now,
+      ...newModelFields(),
     });
     list.push(model);
     return ok(c, { model_id: model.id, model_name: model.model_name });
