@@ -3,7 +3,7 @@
 // the copy's dialogs and pops, and the newest-request-wins rules of banners, featured cards and rankings.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { appNavigator, Get, setClock, type NavEntry, type RouteDef } from '@/framework';
+import { appNavigator, Get, logger, setClock, type NavEntry, type RouteDef } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { LoadingManager } from '@/common/utils/loading_manager';
@@ -41,6 +41,7 @@ beforeEach(async () => {
   await signIn(api);
   toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   get = vi.spyOn(HttpUtil.instance, 'getWithResponse');
+  vi.spyOn(logger, 'debug').mockImplementation(() => {});
   appNavigator.setRoutes(ROUTES);
 });
 afterEach(async () => {
