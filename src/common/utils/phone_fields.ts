@@ -1,4 +1,4 @@
-// Shared by the phone-number and SMS-code forms (the sign-in page and the phone-binding dialog).
+// Shared by the forms of the app: the phone-number and SMS-code fields, the one-line and multi-line text fields.
 
 /** Digits only, cut to the field's length after filtering (a pasted "138-0000-1234" keeps all its digits). */
 const digits =
@@ -10,7 +10,7 @@ export const codeDigits = digits(6);
 
 /** A tap outside the text fields takes the keyboard focus away. */
 export function blurOutsideFields(event: MouseEvent): void {
-  if ((event.target as Element | null)?.closest('input')) return;
+  if ((event.target as Element | null)?.closest('input, textarea')) return;
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
 }
