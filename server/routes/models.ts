@@ -3,7 +3,8 @@
 // Every user starts with three models. Test control:
 // - POST "/__demo/models" {"user_id": n, "count": k} gives the user k generated models (0 for none);
 //   {"user_id": n, "models": [{…ModelAgentData keys…}]} gives exactly those (missing keys filled in);
-//   {"user_id": n, "case": "tab"} gives the model tab's 23 models (see `tabCase`).
+//   {"user_id": n, "case": "tab"} gives the model tab's 23 models (see `tabCase`); {"user_id": n, "case":
+//   "copy"} the model copy page's 25 (see `copyCase`).
 // - POST "/api/v1/custom_model/my/top/{id}" {"is_top": 1 | 0} pins or unpins one of the user's models (at
 //   most three pinned: 40003 "置顶数量已达上限"); DELETE "/api/v1/custom_model/my/delete/{id}" deletes one.
 //   Another user's model is "模型不存在" (40400). My/list answers a copied model without its weights.
@@ -265,6 +266,19 @@ function tabCase(userId: number): DemoModel[] {
   );
 }
 
+/** The model copy page's case: 25 models (a full page and five more), one created "" and one "bad", one never used. */
+function copyCase(userId: number): DemoModel[] {
+  const special: Record<string, unknown>[] = [
+    { model_name: '复刻一号', created_at: '2025-03-07T10:00:00+08:00', use_count: 12 },
+    { model_name: '无日期', created_at: '' },
+    { model_name: '坏日期', created_at: 'bad' },
+    { model_name: '未使用', use_count: 0 },
+  ];
+  return Array.from({ length: 25 }, (_, i) =>
+    makeModel(userId, i, { is_top: 0, model_name: `我的模型${i + 1}`, ...(special[i] ?? {}) }),
+  );
+}
+
 const nameTaken = (list: readonly DemoModel[], name: string, except?: number): boolean =>
   list.some((m) => m.id !== except && String(m.model_name).trim() === name);
 
@@ -375,6 +389,8 @@ export function modelRoutes(app: DemoApp): void {
       );
     } else if (body.case === 'tab') {
       list = tabCase(userId);
+    } else if (body.case === 'copy') {
+      list = copyCase(userId);
     } else if (typeof body.count === 'number' && Number.isInteger(body.count) && body.count >= 0) {
       list = Array.from({ length: body.count }, (_, i) => makeModel(userId, i));
     } else {

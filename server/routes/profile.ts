@@ -1,4 +1,5 @@
-// The user's own profile: the avatars on offer, saving avatar and nickname, cancelling the account.
+// The user's own profile: the avatars on offer, saving avatar and nickname, cancelling the account; and the
+// user's feedback, kept as sent ("/__demo/state" shows it under "feedback").
 
 import type { DemoApp } from '../env';
 import { jsonObject } from '../http/body';
@@ -20,6 +21,11 @@ export const profileLog = defineStore('profile', () => ({
   cancelled: [] as number[],
 }));
 
+/** The feedback texts received, in order. */
+export const feedbackLog = defineStore('feedback', () => ({
+  submitted: [] as { user_id: number; content: string }[],
+}));
+
 /** Eleven drawn avatars and one missing, as absolute addresses on `origin`. */
 export function offeredAvatars(origin: string): string[] {
   return [...AVATARS.slice(0, 11), MISSING_AVATAR].map((path) => origin + path);
@@ -29,6 +35,14 @@ const isImageAddress = (v: string): boolean =>
   v.length <= AVATAR_MAX_LENGTH && (/^https?:\/\//.test(v) || v.startsWith('/'));
 
 export function profileRoutes(app: DemoApp): void {
+  // {"content": text}; a blank or missing text is refused
+  app.post('/api/v1/user/feedback/submit', auth(), async (c) => {
+    const content = (await jsonObject(c))?.content;
+    if (typeof content !== 'string' || content.trim() === '') return fail(c, 40001, '请输入反馈内容');
+    feedbackLog.value.submitted.push({ user_id: currentUser(c).id, content });
+    return ok(c, null, { code: 0, message: '提交成功' });
+  });
+
   app.get('/api/v1/auth/avatars', auth(), (c) => ok(c, offeredAvatars(requestOrigin(c))));
 
   // {"avatar"} and/or {"nickname"}; "/api/v1/auth/me" answers the new values from then on.

@@ -46,15 +46,31 @@ export const AppPages = {
       page: () => import('@/mvc/competition/pages/SearchPage.vue'),
       lazyBinding: () => import('@/mvc/competition/search_binding').then((m) => m.bindSearch),
     },
-    later('/my_matches', 'MyMatchesPage'),
-    later('/model_copy', 'ModelCopyPage'),
-    later('/customer_service', 'CustomerServicePage'),
+    {
+      name: '/my_matches',
+      page: () => import('@/mvc/mine/pages/MyMatchesPage.vue'),
+      lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindMyMatches),
+    },
+    {
+      name: '/model_copy',
+      page: () => import('@/mvc/mine/pages/ModelCopyPage.vue'),
+      lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindModelCopy),
+    },
+    {
+      name: '/customer_service',
+      page: () => import('@/mvc/mine/pages/CustomerServicePage.vue'),
+      lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindCustomerService),
+    },
     {
       name: '/setting',
       page: () => import('@/mvc/mine/pages/SettingPage.vue'),
       lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindSetting),
     },
-    later('/elder_community', 'ElderCommunityPage'),
+    {
+      name: '/elder_community',
+      page: () => import('@/mvc/mine/pages/ElderCommunityPage.vue'),
+      lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindElderCommunity),
+    },
     {
       name: '/competition_select',
       page: () => import('@/mvc/home/pages/CompetitionSelectPage.vue'),
@@ -108,7 +124,11 @@ export const AppPages = {
       page: () => import('@/mvc/mine/pages/AccountCancellationPage.vue'),
       lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindAccountCancellation),
     },
-    later('/feedback', 'FeedbackPage'),
+    {
+      name: '/feedback',
+      page: () => import('@/mvc/mine/pages/FeedbackPage.vue'),
+      lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindFeedback),
+    },
     {
       name: '/profile',
       page: () => import('@/mvc/mine/pages/ProfilePage.vue'),
@@ -119,7 +139,11 @@ export const AppPages = {
       page: () => import('@/mvc/mine/pages/EditNicknamePage.vue'),
       lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindEditNickname),
     },
-    later('/cooperation_apply', 'CooperationApplyPage'),
+    {
+      name: '/cooperation_apply',
+      page: () => import('@/mvc/mine/pages/CooperationApplyPage.vue'),
+      lazyBinding: () => import('@/mvc/mine/mine_binding').then((m) => m.bindCooperationApply),
+    },
     {
       name: '/msg_notification',
       page: () => import('@/mvc/mine/MsgNotificationPage.vue'),

@@ -6,6 +6,7 @@ export const apiAuthProfilePath = '/api/v1/auth/profile';
 export const apiAuthCancelAccountPath = '/api/v1/auth/cancel-account';
 export const apiUserMessagesPath = '/api/v1/user/messages';
 export const apiUserMessagesReadAllPath = '/api/v1/user/messages/read_all';
+export const apiUserFeedbackSubmitPath = '/api/v1/user/feedback/submit';
 
 /** "/api/v1/user/messages/{id}/delete"; the id must be a whole number. */
 export function apiUserMessageDeletePath(id: number): string {

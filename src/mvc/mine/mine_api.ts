@@ -4,7 +4,12 @@
  */
 import { apiGet, apiPostAction, type ApiResult } from '@/common/net/api_result';
 import { isJsonObject, jsonKind } from '@/common/net/json_value';
-import { apiAuthAvatarsPath, apiAuthCancelAccountPath, apiAuthProfilePath } from './api_paths';
+import {
+  apiAuthAvatarsPath,
+  apiAuthCancelAccountPath,
+  apiAuthProfilePath,
+  apiUserFeedbackSubmitPath,
+} from './api_paths';
 
 /** Fields of the profile save; only those given are changed. */
 export interface ProfileFields {
@@ -39,5 +44,10 @@ export const mineApi = {
   /** Cancels the signed-in account under the overlay "账号注销中...". */
   cancelAccount(): Promise<ApiResult<undefined>> {
     return apiPostAction(apiAuthCancelAccountPath, { loadingText: '账号注销中...' });
+  },
+
+  /** Sends one feedback text under the overlay; the answer's "data" is not read. */
+  submitFeedback(content: string): Promise<ApiResult<undefined>> {
+    return apiPostAction(apiUserFeedbackSubmitPath, { data: { content } });
   },
 };
