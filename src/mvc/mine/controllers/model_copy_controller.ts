@@ -9,7 +9,7 @@ import { ToastUtil } from '@/common/utils/toast_util';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { modelApi } from '@/mvc/model/model_api';
 import type { ModelAgentData } from '@/mvc/model/models/model_agent_data_model';
-import { mineApi } from '../mine_api';
+import { communityApi } from '@/mvc/community/community_api';
 
 export const MODEL_PAGE_SIZE = 20;
 
@@ -126,7 +126,7 @@ export class ModelCopyController extends Controller {
   async copyInputModel(): Promise<void> {
     const id = modelCodeOf(this.codeController.value);
     if (id === undefined) return ToastUtil.show('请输入模型编码');
-    const forked = await mineApi.forkModel(id);
+    const forked = await communityApi.forkModel(id);
     if (!forked.ok || this.isClosed) return;
     ToastUtil.show('复刻成功');
     this.codeController.value = '';
