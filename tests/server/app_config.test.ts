@@ -153,6 +153,7 @@ describe('GET /api/v1/config/app', () => {
     ],
     ['button_text_element', (d: any) => expect(d.prediction_button.at(-1)).toBe('h5')],
     ['no_agreements', (d: any) => expect('app_agreements' in d).toBe(false)],
+    ['no_entry_assets', (d: any) => expect('prediction_entry_assets' in d).toBe(false)],
   ])('variant %s changes only its key until reset', async (name, check) => {
     expect((await post(server.url, '/__demo/config-variant', { name })).status).toBe(200);
     const { body, text } = await api(server.url, '/api/v1/config/app');

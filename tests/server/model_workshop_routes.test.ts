@@ -184,4 +184,20 @@ describe('the model tab: list, pin and delete', () => {
     const copy = [...one.list, ...two.list].find((m: any) => m.fork_from_id !== 0);
     expect([copy.macro_weights_config, copy.nodes_config]).toEqual([{}, {}]);
   });
+
+  it('the copy case: 25 models over two pages, created "" and "bad", one never used', async () => {
+    const u = await user();
+    await post(server.url, '/__demo/models', { user_id: u.id, case: 'copy' });
+    const page = async (n: number) =>
+      (await get(server.url, `/api/v1/custom_model/my/list?page=${n}&page_size=20&sort_by=is_top`, u.auth))
+        .body.data.list as any[];
+    const all = [...(await page(1)), ...(await page(2))];
+    expect(all).toHaveLength(25);
+    const byName = (name: string) => all.find((m) => m.model_name === name);
+    expect([byName('无日期').created_at, byName('坏日期').created_at, byName('未使用').use_count]).toEqual([
+      '',
+      'bad',
+      0,
+    ]);
+  });
 });

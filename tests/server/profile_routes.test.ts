@@ -61,3 +61,27 @@ describe('profile endpoints', () => {
     expect((await me(other.token)).code).toBe(200);
   });
 });
+
+describe('feedback endpoint', () => {
+  it('keeps each text as sent, in order, with its user; "/__demo/state" shows them', async () => {
+    const { token, user } = await newUser();
+    for (const content of ['第一条', ' 带空白\n第二行 ']) {
+      expect((await call(token, '/api/v1/user/feedback/submit', { content })).body).toMatchObject({
+        code: 0,
+      });
+    }
+    const state = (await (await fetch(`${server.url}/__demo/state`)).json()) as any;
+    expect(state.feedback.submitted).toEqual([
+      { user_id: user.id, content: '第一条' },
+      { user_id: user.id, content: ' 带空白\n第二行 ' },
+    ]);
+  });
+
+  it.each([[{}], [{ content: '' }], [{ content: ' \n ' }], [{ content: 12 }]])('refuses %j', async (body) => {
+    const { token } = await newUser();
+    expect((await call(token, '/api/v1/user/feedback/submit', body)).body).toMatchObject({
+      code: 40001,
+      message: '请输入反馈内容',
+    });
+  });
+});
