@@ -51,6 +51,19 @@ export async function openShell(page: Page): Promise<void> {
   await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
 }
 
+/** Starts the app as on a later start (consent given, guide seen; a guest signs in) on the mine tab. */
+export async function startOnMine(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('started')) return;
+    sessionStorage.setItem('started', '1');
+    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
+  });
+  await page.goto(`${baseUrl()}/`);
+  await page.locator('.app-page__tabbar [data-tab="mine"]').click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+}
+
 export { expect };
 
 /** Ids of the hot fixtures, read with the token the app signed in with. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { baseUrl, demoScenario, expect, test } from './fixtures';
+import { demoScenario, expect, startOnMine, test } from './fixtures';
 
 // The message list and the message detail, opened from the mine tab's bell, in the test bundle against the
 // demo server: paging, deleting by a touch swipe, marking all read, and where a message's link leads.
@@ -9,19 +9,6 @@ const stack = (page: Page): Promise<(string | null)[]> =>
   page.locator('.fw-page[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 const badge = (page: Page): Locator => page.locator('.mine-header .van-badge');
-
-/** Starts the app as on a later start (consent given, guide seen; a guest signs in) on the mine tab. */
-async function startOnMine(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('started')) return;
-    sessionStorage.setItem('started', '1');
-    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
-    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
-  });
-  await page.goto(`${baseUrl()}/`);
-  await page.locator('.app-page__tabbar [data-tab="mine"]').click();
-  await expect(page.getByTestId('mine-page')).toBeVisible();
-}
 
 /** The message list, opened from the bell of the mine tab. */
 async function openMessageList(page: Page): Promise<void> {

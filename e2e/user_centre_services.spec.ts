@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, demoUrl, expect, test } from './fixtures';
+import { demoUrl, expect, startOnMine, test } from './fixtures';
 
 // The user centre's service pages in the test bundle against the demo server: the prediction records
 // ("我的方案"), the model copy by code, feedback, customer service, and the cooperation and veteran pages
@@ -16,18 +16,10 @@ const control = async (path: string, body: unknown) => {
 const demoState = async () => (await fetch(`${demoUrl()}/__demo/state`)).json();
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
-/** Starts on the mine tab as on a later start (a guest signs in); answers the guest's user id. */
-async function startOnMine(page: Page): Promise<number> {
+/** Starts on the mine tab with the clipboard allowed; answers the guest's user id. */
+async function startGuestOnMine(page: Page): Promise<number> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('started')) return;
-    sessionStorage.setItem('started', '1');
-    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
-    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
-  });
-  await page.goto(`${baseUrl()}/`);
-  await page.locator('.app-page__tabbar [data-tab="mine"]').click();
-  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await startOnMine(page);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_user')))
     .not.toBeNull();
@@ -42,7 +34,7 @@ test.describe('user centre services', () => {
   test('"我的方案": a completed record opens its report; a failed one\'s alert deletes it', async ({
     app: page,
   }) => {
-    const userId = await startOnMine(page);
+    const userId = await startGuestOnMine(page);
     await control('/__demo/records', {
       user_id: userId,
       records: [
@@ -76,7 +68,7 @@ test.describe('user centre services', () => {
       user_id: author.user.id,
       models: [{ id: 1024, is_public: 1, model_name: '连红王' }],
     });
-    const userId = await startOnMine(page);
+    const userId = await startGuestOnMine(page);
     await control('/__demo/models', { user_id: userId, case: 'copy' });
     await openEntry(page, '模型复刻');
     const copyPage = page.getByTestId('model-copy-page');
@@ -109,7 +101,7 @@ test.describe('user centre services', () => {
   });
 
   test('feedback reaches the server trimmed', async ({ app: page }) => {
-    const userId = await startOnMine(page);
+    const userId = await startGuestOnMine(page);
     await openEntry(page, '意见反馈');
     const feedback = page.getByTestId('feedback-page');
     await expect(feedback.getByTestId('feedback-character').locator('.van-image__img')).toBeVisible();
@@ -126,7 +118,7 @@ test.describe('user centre services', () => {
   test('message links open the cooperation form (back at the detail, nothing sent) and the veteran page', async ({
     app: page,
   }) => {
-    await startOnMine(page);
+    await startGuestOnMine(page);
     await page.getByTestId('mine-bell').click();
     const rows = page.getByTestId('msg-notification-page').getByTestId('msg-row');
     const detail = page.getByTestId('msg-detail-page');
