@@ -1,7 +1,8 @@
 // Writes the match centre's own artwork at three times the design size: the best-bet "VS" mark
 // (images/common/vs.png), the search box's magnifier (images/common/search.png), the search page's empty
 // picture (images/competition/search_empty.png), and the match detail bar's share and favourite
-// outlines (images/common/icon_share.png for "icon_分享.png", images/common/collection_line_unchecked.png).
+// outlines (images/common/icon_share.png for "icon_分享.png", images/common/collection_line_unchecked.png),
+// and the notice line's small close cross (images/common/close_s.png).
 // The "更多" arrow comes from make_mine_images.mjs, the confidence flag from make_home_images.mjs.
 // Usage: node scripts/make_competition_images.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { drawArt, svgPage } from './lib/draw_art.mjs';
@@ -73,6 +74,12 @@ const favourite = `
         fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linejoin="round"/>
 </svg>`;
 
+// 6 × 6: a thin cross in white at 40 %.
+const closeSmall = `
+<svg xmlns="http://www.w3.org/2000/svg" width="6" height="6" viewBox="0 0 6 6">
+  <path d="M0.8 0.8 L5.2 5.2 M5.2 0.8 L0.8 5.2" stroke="#FFFFFF" stroke-opacity="0.4" stroke-width="0.9" stroke-linecap="round"/>
+</svg>`;
+
 const job = (path, svg, width, height) => ({
   out: resolve(images, path),
   scale: SCALE,
@@ -87,4 +94,5 @@ await drawArt([
   job('competition/search_empty.png', searchEmpty, 160, 120),
   job('common/icon_share.png', share, 22, 22),
   job('common/collection_line_unchecked.png', favourite, 22, 22),
+  { ...job('common/close_s.png', closeSmall, 6, 6), scale: 6 },
 ]);

@@ -458,21 +458,27 @@ export class CompetitionSelectController extends Controller {
 
   /** The button's label for the selection and the current tab. */
   get predictButtonLabel(): string {
-    const n = this.selectedMatchIds.size;
-    if (this.isSerialMode) return n >= 2 ? 'AI预测' : '至少选择2场比赛';
-    return n >= 1 ? 'AI预测' : '请选择比赛';
+    return this.predictButtonLabelFor(this.isSerialMode);
   }
 
   get isPredictEnabled(): boolean {
     return this.predictButtonLabel === 'AI预测';
   }
 
+  /** The button's label for the selection on a category where several matches are picked (`serial`) or one. */
+  predictButtonLabelFor(serial: boolean): string {
+    const n = this.selectedMatchIds.size;
+    if (serial) return n >= 2 ? 'AI预测' : '至少选择2场比赛';
+    return n >= 1 ? 'AI预测' : '请选择比赛';
+  }
+
   /**
    * A tap on the enabled button. It first waits for the first models page; then without models the road to
-   * create one, without a chosen model the picker (its pick is only applied), else the prediction.
+   * create one, without a chosen model the picker (its pick is only applied), else the prediction. `serial`
+   * tells whether the button's page picks several matches (default: this controller's current tab).
    */
-  async onPredictTap(context: ViewContext): Promise<void> {
-    if (!this.isPredictEnabled || this.#predictTapRunning) return;
+  async onPredictTap(context: ViewContext, serial: boolean = this.isSerialMode): Promise<void> {
+    if (this.predictButtonLabelFor(serial) !== 'AI预测' || this.#predictTapRunning) return;
     this.#predictTapRunning = true;
     try {
       await this.ensureCustomModelsReady();
