@@ -4,8 +4,10 @@
 // without a fixture id.
 //
 // Test control:
-// - POST "/__demo/match-centre" {"hot": "default" | "days_3_0_4", "banners": "several" | "one" | "none"}
-//   until reset: "days_3_0_4" gives 3, 0 and 4 hot cards.
+// - POST "/__demo/match-centre" {"hot": "default" | "days_3_0_4", "banners": "several" | "one" | "none" |
+//   "variants"} until reset: "days_3_0_4" gives 3, 0 and 4 hot cards; "variants" gives one banner of each
+//   kind a tap must handle (the bridge page, a foreign http: page, a model id of 12.7 with "/mine", "/mine",
+//   "/model", "/search", a path off the in-app list, and a broken image).
 // - A scenario on "/api/v1/fixtures/home/hot" (or "...hot?day_offset=1" for one day) fails, delays or
 //   stalls answers as usual; the extra key {"omit": "is_predicted"} leaves "is_predicted" out of the
 //   day's first card, which fails that day's whole answer in the client.
@@ -23,9 +25,9 @@ import { demoFixtures, LIST_LEAGUES, type DemoFixture } from '../fixtures/matche
 import { publicUrl, requestOrigin } from '../util/urls';
 
 type HotVariant = 'default' | 'days_3_0_4';
-type BannerVariant = 'several' | 'one' | 'none';
+type BannerVariant = 'several' | 'one' | 'none' | 'variants';
 const HOT_VARIANTS: readonly HotVariant[] = ['default', 'days_3_0_4'];
-const BANNER_VARIANTS: readonly BannerVariant[] = ['several', 'one', 'none'];
+const BANNER_VARIANTS: readonly BannerVariant[] = ['several', 'one', 'none', 'variants'];
 
 export const matchCentreState = defineStore('match_centre', () => ({
   hot: 'default' as HotVariant,
@@ -176,7 +178,32 @@ function bannerParams(c: DemoContext): Record<string, unknown>[] {
     },
   ];
   const variant = matchCentreState.value.banners;
+  if (variant === 'variants') return bannerVariants(c);
   return variant === 'none' ? [] : variant === 'one' ? all.slice(0, 1) : all;
+}
+
+/** One banner of each kind a tap must handle. */
+function bannerVariants(c: DemoContext): Record<string, unknown>[] {
+  const origin = requestOrigin(c);
+  const banner = (index: number, fields: Record<string, unknown>) => ({
+    model_id: 0,
+    app_path: '',
+    h5_url: '',
+    h5_title: '',
+    image_url: `${origin}/static/img/${BANNERS[index % BANNERS.length].name}`,
+    jump_type: 'app',
+    ...fields,
+  });
+  return [
+    banner(0, { jump_type: 'h5', h5_url: `${origin}/h5/bridge-test.html`, h5_title: '桥接测试' }),
+    banner(1, { jump_type: 'h5', h5_url: 'http://promo.example.com/activity', h5_title: '外站活动' }),
+    banner(2, { model_id: 12.7, app_path: '/mine' }),
+    banner(0, { app_path: '/mine' }),
+    banner(1, { app_path: '/model' }),
+    banner(2, { app_path: '/search' }),
+    banner(0, { app_path: '/not_in_app' }),
+    banner(1, { app_path: '/competition', image_url: `${origin}/static/img/missing_banner.svg` }),
+  ];
 }
 
 export function matchCentreRoutes(app: DemoApp): void {

@@ -100,6 +100,26 @@ describe('events banners', () => {
     expect(body.data.tab).toBe('fixture');
   });
 
+  it('"variants": one banner per tap road, a fractional model id and a broken image', async () => {
+    await post(server.url, '/__demo/match-centre', { banners: 'variants' });
+    const { text } = await api(server.url, '/api/v1/market/plaza/banner?tab=fixture');
+    expect(text).toContain('"model_id":12.7');
+    const params = JSON.parse(text).data.params as Record<string, string>[];
+    expect(
+      params.map((b) => (b.jump_type === 'h5' ? b.h5_url.replace(/^https?:\/\/[^/]+/, '') : b.app_path)),
+    ).toEqual([
+      '/h5/bridge-test.html',
+      '/activity',
+      '/mine',
+      '/mine',
+      '/model',
+      '/search',
+      '/not_in_app',
+      '/competition',
+    ]);
+    expect((await fetch(params[7].image_url)).status).toBe(404);
+  });
+
   it('the banner images are served', async () => {
     const [first] = (await get('/api/v1/market/plaza/banner?tab=fixture')).data.params;
     const res = await fetch(first.image_url);

@@ -173,6 +173,12 @@ export class CompetitionSelectController extends Controller {
       Get.lazyPut(CompetitionSelectController, () => new CompetitionSelectController());
   }
 
+  /**
+   * Raised whenever an instance closes, so views that look the instance up on every use (the events tab)
+   * follow its replacement.
+   */
+  static readonly closedInstances = ref(0);
+
   /** The registered instance, registering a new one when there is none (events tab, header cards). */
   static findOrCreate(): CompetitionSelectController {
     return Get.putIfAbsent(CompetitionSelectController, () => new CompetitionSelectController());
@@ -185,6 +191,7 @@ export class CompetitionSelectController extends Controller {
   }
 
   override onClose(): void {
+    CompetitionSelectController.closedInstances.value += 1;
     clock.clearTimeout(this.#pendingTimer);
     this.#cancelJump?.();
     this.tabController?.dispose();

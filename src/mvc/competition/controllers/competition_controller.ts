@@ -104,8 +104,12 @@ export class CompetitionController extends Controller {
     this.pageController?.dispose();
   }
 
-  /** The one shared selection; "/competition_select" replaces it, so it is looked up on every use. */
+  /**
+   * The one shared selection; "/competition_select" replaces it, so it is looked up on every use (views
+   * that read it follow the replacement).
+   */
   get selectCtrl(): CompetitionSelectController {
+    void CompetitionSelectController.closedInstances.value;
     return CompetitionSelectController.findOrCreate();
   }
 
