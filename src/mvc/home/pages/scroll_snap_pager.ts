@@ -6,6 +6,7 @@
  */
 import { onBeforeUnmount, ref, watch, type Ref, type WatchSource } from 'vue';
 import { animateScroll, Curves } from '@/framework';
+import { useElementSize } from '@/widgets/use_element_size';
 import type { PageController } from '../tab_page_controllers';
 
 export interface ScrollSnapPager {
@@ -52,6 +53,12 @@ export function useScrollSnapPager(
         },
         jumpToPage(page) {
           onMove(page);
+          // a hidden strip has no width to settle on: the jump lands at once
+          if (el.clientWidth === 0) {
+            controller.reportPage(page);
+            onPage(page);
+            return;
+          }
           el.scrollLeft = page * el.clientWidth;
           settle();
         },
@@ -59,6 +66,12 @@ export function useScrollSnapPager(
     },
     { immediate: true, flush: 'post' },
   );
+  // A strip shown again after it was hidden (width 0) goes back to its page.
+  const { width } = useElementSize(strip);
+  watch(width, () => {
+    const el = strip.value;
+    if (el && current && !moving.value) el.scrollLeft = current.page.value * el.clientWidth;
+  });
   onBeforeUnmount(() => detach?.());
 
   return { moving, settle };
