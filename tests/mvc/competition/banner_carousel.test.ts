@@ -97,13 +97,15 @@ describe('BannerCarousel', () => {
 
   it('a drag stops the auto play until 500 ms after its scroll ends; the next slide comes 3 s later', async () => {
     await vi.advanceTimersByTimeAsync(1000);
-    strip.dispatchEvent(new Event('pointerdown'));
+    strip.dispatchEvent(new Event('touchstart'));
+    // the browser cancels the pointer as it starts to scroll for the finger
+    strip.dispatchEvent(new Event('pointercancel'));
     strip.scrollLeft = 1.4 * PAGE;
     strip.dispatchEvent(new Event('scroll'));
     await vi.advanceTimersByTimeAsync(6000);
     expect(page()).toBe(1.4);
 
-    strip.dispatchEvent(new Event('pointerup'));
+    strip.dispatchEvent(new Event('touchend'));
     strip.scrollLeft = 2 * PAGE;
     strip.dispatchEvent(new Event('scrollend'));
     await vi.advanceTimersByTimeAsync(500 + 2999);
