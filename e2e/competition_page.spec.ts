@@ -58,10 +58,14 @@ test('the bar pins and stays pinned across pages; a tab four away asks for its l
   await expect(categoryPage(page, 4).getByTestId('competition-row').first()).toBeInViewport();
   await page.screenshot({ path: 'test-results/e2e/competition-pinned.png' });
 
-  // back on the first page, its own offset below the pin is kept
+  // each page keeps its own offset below the pin
+  const top = () => scroller(page).evaluate((el) => Math.round(el.scrollTop));
+  const pin = await top();
+  expect(pin).toBeLessThan(1200);
   await scroller(page).evaluate((el) => (el.scrollTop += 400));
   await tabLabel(page, 'all').first().click();
   await expect(categoryPage(page, 0)).toHaveAttribute('data-state', 'list');
+  expect(await top()).toBe(1200);
   expect(await barOffset(page)).toBe(0);
 });
 
