@@ -20,7 +20,7 @@ async function openEventsTab(page: Page): Promise<void> {
 const categoryPage = (page: Page, tab: number) =>
   page.locator(`[data-testid="competition-match-page"][data-tab="${tab}"]`);
 const tabLabel = (page: Page, key: string) =>
-  page.locator(`[data-testid="competition-tabbar"] .competition-page__tab-label[data-key="${key}"]`);
+  page.locator(`[data-testid="competition-tabbar"] .category-tab-bar__label[data-key="${key}"]`);
 const scroller = (page: Page) => page.getByTestId('competition-scroll');
 
 /** How far the category bar sits below the top of the scroller (0 when pinned). */
@@ -132,7 +132,7 @@ test('two matches on "多场" and a model predict on the home tab; picks show ag
     await open.nth(0).click();
     await expect(page.getByTestId('ai-predict-button')).toHaveText('至少选择2场比赛');
     await open.nth(1).click();
-    await expect(page.getByTestId('multi-count')).toHaveText('已选 2');
+    await expect(page.getByTestId('select-count')).toHaveText('已选 2');
     await expect(multi.locator('[data-mark="checked"]')).toHaveCount(2);
   };
   await pickTwo();

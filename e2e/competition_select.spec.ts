@@ -16,7 +16,7 @@ test('a new user filters by a league, picks two matches on "多场", changes the
   await expect(select.getByTestId('ai-predict-button')).toHaveText('请选择比赛');
 
   // the "多场" tab; its page loads behind the skeleton
-  await select.locator('.competition-select__tab-label[data-key="multi"]').click();
+  await select.locator('.category-tab-bar__label[data-key="multi"]').click();
   const multiPage = select.locator('[data-testid="select-match-page"][data-tab="6"]');
   await expect(multiPage).toHaveAttribute('data-state', 'list');
   await expect(select.getByTestId('ai-predict-button')).toHaveText('至少选择2场比赛');

@@ -221,7 +221,7 @@ describe('the page on the demo server', () => {
 
     await open[1].trigger('click');
     await flush();
-    expect(bar().find('[data-testid="multi-count"]').text()).toBe('已选 2');
+    expect(bar().find('[data-testid="select-count"]').text()).toBe('已选 2');
     await c.selectCtrl.ensureCustomModelsReady();
     await flush();
     await bar().find('[data-testid="ai-predict-button"]').trigger('click');

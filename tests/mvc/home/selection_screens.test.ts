@@ -269,7 +269,7 @@ describe('a page change', () => {
     const current = () =>
       page().find(`[data-testid="select-match-page"][data-tab="${c.currentTabIndex.value}"]`);
     expect(current().attributes('data-state')).toBe('error');
-    await current().find('[data-testid="select-retry"]').trigger('click');
+    await current().find('[data-testid="list-retry"]').trigger('click');
     await listReady(c);
     await flush();
     expect(current().attributes('data-state')).toBe('list');
