@@ -67,6 +67,14 @@ test('the bar pins and stays pinned across pages; a tab four away asks for its l
   await expect(categoryPage(page, 0)).toHaveAttribute('data-state', 'list');
   expect(await top()).toBe(1200);
   expect(await barOffset(page)).toBe(0);
+
+  // "传足" lists lottery periods, the others days
+  await expect(categoryPage(page, 0).locator('.competition-group__label').first()).toHaveText(
+    /^\d{4}-\d\d-\d\d /,
+  );
+  await tabLabel(page, 'zc').click();
+  await expect(categoryPage(page, 3)).toHaveAttribute('data-state', 'list');
+  await expect(categoryPage(page, 3).locator('.competition-group__label').first()).toHaveText(/^\d+期$/);
 });
 
 test('the league filter lists one league on "精选"; scrolling to the end loads pages up to "没有更多了"', async ({
