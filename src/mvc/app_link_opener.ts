@@ -11,13 +11,11 @@ import { AppController, showMarket } from './app_controller';
 
 /** Opens an in-app path; false when it was ignored. */
 export function openAppPath(path: string, args: RouteArgs = {}): boolean {
-  const market = showMarket();
-  // Without the community tab its index belongs to the model tab.
-  if (path === '/community' && !market) {
+  if (isClosedTabPath(path)) {
     logger.warn('忽略应用内路径：模型社区未开放');
     return false;
   }
-  const tab = tabIndexOfPath(path, market);
+  const tab = tabIndexOfPath(path, showMarket());
   if (tab !== undefined) {
     const shell = Get.findOrNull(AppController);
     if (!shell) return false;
@@ -25,6 +23,11 @@ export function openAppPath(path: string, args: RouteArgs = {}): boolean {
     return true;
   }
   return openAppRoute(path, args);
+}
+
+/** A tab path whose tab is not shown: "/community" without the community tab (its index is the model tab's). */
+export function isClosedTabPath(path: string): boolean {
+  return path === '/community' && !showMarket();
 }
 
 /** Opens a path of the in-app link list as a named route (tab paths included); false when it was ignored. */

@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue';
 import { appNavigator, Controller, Get, logger, type RouteArgs } from '@/framework';
 import { tabIndexOfPath } from '@/common/routes/app_link_paths';
 import { AppController, showMarket } from '@/mvc/app_controller';
-import { openAppPath } from '@/mvc/app_link_opener';
+import { isClosedTabPath, openAppPath } from '@/mvc/app_link_opener';
 import { WebPageUtil } from '@/mvc/web/web_page_util';
 import { messageLinkTarget, type MessageDetailResponse } from './models/message_detail_model';
 import { messageApi } from './message_api';
@@ -93,7 +93,7 @@ export class MsgDetailController extends Controller {
       logger.warn(`忽略消息链接：link_type ${detail.linkType}，${detail.linkUrl}`);
     } else {
       const tab = tabIndexOfPath(target.path, showMarket());
-      if (tab === undefined) {
+      if (tab === undefined || isClosedTabPath(target.path)) {
         openAppPath(target.path);
         return;
       }

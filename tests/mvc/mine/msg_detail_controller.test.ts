@@ -160,7 +160,6 @@ describe('following the link', () => {
     ['/model', true, 3],
     ['/mine', true, 4],
     ['/home', false, 0],
-    ['/community', false, 2],
     ['/model', false, 2],
     ['/mine', false, 3],
     ['/model', undefined, 2],
@@ -172,6 +171,15 @@ describe('following the link', () => {
     await appNavigator.whenIdle();
     expect(stack()).toEqual(['/app']);
     expect(changeTab.mock.calls).toEqual([[index]]);
+  });
+
+  it('"/community" without the community tab opens nothing', async () => {
+    configure(false);
+    const c = await detailWith(0, '/community');
+    c.onActionTap();
+    await appNavigator.whenIdle();
+    expect(stack()).toEqual(BEFORE);
+    expect(changeTab).not.toHaveBeenCalled();
   });
 
   it('a web link opens the web page titled with the message title', async () => {
