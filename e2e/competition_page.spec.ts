@@ -183,9 +183,14 @@ test('banners: the web banner opens its page; an in-app path opens its route; a 
     page.locator(`.banner-carousel__page[data-page="${p}"] [data-testid="banner-carousel-item"]`);
   await expect(page.getByTestId('banner-carousel')).toBeVisible();
 
-  // pages 1 … 8 show banners 0 … 7: the bridge page, …, "/search" at 6, off the list at 7
+  // pages 1 … 8 show banners 0 … 7: the bridge page, a foreign http: page, …, "/search", off the list, a
+  // broken image
+  // a foreign http: page and a path off the list open nothing; a broken image leaves an empty box
+  await item(2).click();
   await item(7).click();
   await page.waitForTimeout(300);
+  await expect(item(8).locator('.van-image__error')).toBeAttached();
+  await expect(item(8).locator('.van-icon')).toHaveCount(0);
   await expect(page.getByTestId('web-page')).toHaveCount(0);
   await expect(page.locator('.fw-page[data-route="/search"]')).toHaveCount(0);
 
