@@ -77,6 +77,32 @@ test('the bar pins and stays pinned across pages; a tab four away asks for its l
   await expect(categoryPage(page, 3).locator('.competition-group__label').first()).toHaveText(/^\d+期$/);
 });
 
+test('a configured default category other than the first opens with one request for it', async ({
+  app: page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const q = listQuery(r);
+    if (q?.get('tab_key') === 'jc') asked.push(q.get('page') ?? '');
+  });
+  await fetch(`${demoUrl()}/__demo/config-variant`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name: 'home_default_jc' }),
+  });
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
+  });
+  await page.goto(`${baseUrl()}/`);
+  await page.locator('.app-page__tabbar [data-tab="event"]').click();
+  await expect(categoryPage(page, 2)).toHaveAttribute('data-state', 'list');
+  await expect(page.locator('.competition-page__tabs .van-tab--active')).toHaveText('竞足');
+  await expect(categoryPage(page, 2)).toBeInViewport();
+  await page.waitForTimeout(500);
+  expect(asked).toEqual(['1']);
+});
+
 test('the league filter lists one league on "精选"; scrolling to the end loads pages up to "没有更多了"', async ({
   app: page,
 }) => {

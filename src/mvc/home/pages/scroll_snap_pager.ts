@@ -6,7 +6,6 @@
  */
 import { onBeforeUnmount, ref, watch, type Ref, type WatchSource } from 'vue';
 import { animateScroll, Curves } from '@/framework';
-import { useElementSize } from '@/widgets/use_element_size';
 import type { PageController } from '../tab_page_controllers';
 
 export interface ScrollSnapPager {
@@ -66,13 +65,28 @@ export function useScrollSnapPager(
     },
     { immediate: true, flush: 'post' },
   );
-  // A strip shown again after it was hidden (width 0) goes back to its page.
-  const { width } = useElementSize(strip);
-  watch(width, () => {
-    const el = strip.value;
-    if (el && current && !moving.value) el.scrollLeft = current.page.value * el.clientWidth;
+  // A strip shown after it was hidden (width 0) goes back to its page.
+  let observer: ResizeObserver | null = null;
+  watch(
+    strip,
+    (el) => {
+      observer?.disconnect();
+      observer = null;
+      if (!el || typeof ResizeObserver === 'undefined') return;
+      let width = el.clientWidth;
+      observer = new ResizeObserver(() => {
+        if (el.clientWidth === width) return;
+        width = el.clientWidth;
+        if (current && !moving.value) el.scrollLeft = current.page.value * width;
+      });
+      observer.observe(el);
+    },
+    { immediate: true, flush: 'post' },
+  );
+  onBeforeUnmount(() => {
+    detach?.();
+    observer?.disconnect();
   });
-  onBeforeUnmount(() => detach?.());
 
   return { moving, settle };
 }
