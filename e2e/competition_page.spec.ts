@@ -205,9 +205,10 @@ test('banners: the web banner opens its page; an in-app path opens its route; a 
     body: JSON.stringify({ banners: 'variants' }),
   });
   await openEventsTab(page);
+  const banners = page.getByTestId('competition-banner');
   const item = (p: number) =>
-    page.locator(`.banner-carousel__page[data-page="${p}"] [data-testid="banner-carousel-item"]`);
-  await expect(page.getByTestId('banner-carousel')).toBeVisible();
+    banners.locator(`.banner-carousel__page[data-page="${p}"] [data-testid="banner-carousel-item"]`);
+  await expect(banners.getByTestId('banner-carousel')).toBeVisible();
 
   // pages 1 … 8 show banners 0 … 7: the bridge page, a foreign http: page, …, "/search", off the list, a
   // broken image
