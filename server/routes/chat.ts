@@ -108,9 +108,11 @@ function answerText(run: DemoRun, question: string, long: boolean, rand: () => n
   const away = f?.away.name ?? '客队';
   const asked = question.length > 24 ? `${question.slice(0, 24)}…` : question;
   const lines = [
+    '# 结论',
+    '',
     `关于“${asked}”，结合报告来看：`,
     '',
-    `**${home}**近期主场表现稳定，不败概率约为 $p\\approx${(0.6 + rand() * 0.15).toFixed(2)}$；${away}客场${pick(rand, ['防守端失球偏多', '进攻效率一般', '轮换较多'])}。`,
+    `**${home}**近期主场表现稳定，不败概率约为 \\(p\\approx${(0.6 + rand() * 0.15).toFixed(2)}\\)；${away}客场${pick(rand, ['防守端失球偏多', '进攻效率一般', '轮换较多'])}。`,
     '',
     `- 胜平负：倾向${pick(rand, ['主胜', '主队不败'])}`,
     `- 比分参考：${pick(rand, ['2-1', '1-0'])}、${pick(rand, ['1-1', '2-0'])}`,
@@ -127,9 +129,16 @@ function answerText(run: DemoRun, question: string, long: boolean, rand: () => n
       lines.push(`| ${d} | ${(6 + rand() * 3).toFixed(1)} | ${(5.5 + rand() * 3).toFixed(1)} |`);
     lines.push(
       '',
-      '$$',
+      '## 模型推导',
+      '',
+      '\\[',
       'P(\\text{主胜}) = \\frac{e^{\\lambda_h}}{e^{\\lambda_h} + e^{\\lambda_a} + 1}',
-      '$$',
+      '\\]',
+      '',
+      '```python',
+      'lam_h, lam_a = 1.62, 1.08',
+      'p_home = poisson_win(lam_h, lam_a)',
+      '```',
     );
     for (let i = 0; i < 12; i++)
       lines.push(
