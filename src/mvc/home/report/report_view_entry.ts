@@ -42,14 +42,15 @@ export function predictDoneHandler(home: HomeController, predictionId: number): 
 
 /**
  * The report chat view shown for a prediction: it opens the report page with the result the prediction
- * already holds for that very prediction, else it fetches the result first.
+ * already holds for that very prediction, else it fetches the result first. An id of 0 or less names no
+ * prediction, for either kind of report.
  */
 export async function enterReportView(
   home: HomeController,
   predictionId: number,
   isParlay: boolean,
 ): Promise<void> {
-  if (isParlay ? predictionId < 0 : predictionId <= 0) {
+  if (predictionId <= 0) {
     ToastUtil.show('预测ID不对');
     return;
   }
