@@ -224,10 +224,13 @@ export class IncrementalMarkdown {
     // a display formula still open may yet swallow the blocks after its start
     const open = openDisplayMath(tail);
     const limit = open < 0 ? tail.length : open;
+    // a block is finished once the next one's first line is complete: until then that line may still turn
+    // into a continuation of it ("2" becoming the list item "2.")
     let keep = 0;
     while (keep + 1 < blocks.length) {
-      const next = lineStarts[firstLine(blocks[keep + 1]!)] ?? tail.length;
-      if (next > limit) break;
+      const line = firstLine(blocks[keep + 1]!);
+      const next = lineStarts[line] ?? tail.length;
+      if (next > limit || line + 1 >= lineStarts.length) break;
       keep++;
     }
     let added = 0;

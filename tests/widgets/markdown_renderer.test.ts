@@ -1,0 +1,245 @@
+// @vitest-environment jsdom
+// The chat's markdown: the answer's own heading and bold components against the question's defaults, TeX,
+// tables and code, the link rule, hostile answers, and the growing text rendered block by block giving
+// the same page as one rendering of the whole.
+import { afterEach, describe, expect, it } from 'vitest';
+import { designPx } from '@/common/theme/design_px';
+import { answerMarkdown, questionMarkdown } from '@/mvc/home/widgets/chat/chat_markdown';
+import { IncrementalMarkdown, MarkdownRenderer } from '@/widgets/markdown_renderer';
+
+function dom(html: string): HTMLElement {
+  const el = document.createElement('div');
+  el.innerHTML = html;
+  return el;
+}
+const answer = (text: string) => dom(answerMarkdown().render(text));
+const question = (text: string) => dom(questionMarkdown().render(text));
+
+describe('an answer as markdown', () => {
+  const accent = 'color: rgb(86, 249, 255); font-weight: 700;';
+  it.each<[string, string, (el: HTMLElement) => void]>([
+    [
+      'level 1: white, bold, 20, underlined',
+      '# 结论',
+      (el) => {
+        const h = el.querySelector('h1')!;
+        expect(h.textContent).toBe('结论');
+        expect(h.style.cssText).toBe(`color: rgb(255, 255, 255); font-weight: 700; font-size: ${designPx(20)};`);
+        expect(h.nextElementSibling?.matches('hr.md-h-rule')).toBe(true);
+      },
+    ],
+    [
+      'level 2: 18, no rule',
+      '## 分析\n正文',
+      (el) => {
+        const h = el.querySelector('h2')!;
+        expect(h.style.fontSize).toBe(designPx(18));
+        expect(h.style.fontWeight).toBe('700');
+        expect(h.nextElementSibling?.tagName).toBe('P');
+        expect(el.querySelector('hr')).toBeNull();
+      },
+    ],
+    ['level 3: 16', '### 小结', (el) => expect(el.querySelector('h3')!.style.fontSize).toBe(designPx(16))],
+    [
+      'level 4 keeps the theme style',
+      '#### 细节',
+      (el) => expect(el.querySelector('h4')!.getAttribute('style')).toBeNull(),
+    ],
+    [
+      'bold and math inside a heading',
+      '# **主胜** \\(p=0.6\\)',
+      (el) => {
+        expect(el.querySelector('h1 strong.md-b')?.textContent).toBe('主胜');
+        expect(el.querySelector('h1 .katex')).not.toBeNull();
+      },
+    ],
+    [
+      'bold in the accent colour',
+      '主队**不败**概率高',
+      (el) => {
+        const b = el.querySelector('p > strong')!;
+        expect(b.textContent).toBe('不败');
+        expect(b.style.cssText).toBe(accent);
+      },
+    ],
+    [
+      'bold next to asterisks: bold within italic',
+      '***重点***',
+      (el) => {
+        expect(el.querySelector('em > strong, strong > em')?.textContent).toBe('重点');
+        expect(el.querySelector('strong')!.style.cssText).toBe(accent);
+      },
+    ],
+    [
+      'asterisk pairs with blanks inside stay text',
+      '2 ** 3 ** 2',
+      (el) => {
+        expect(el.querySelector('strong')).toBeNull();
+        expect(el.textContent?.trim()).toBe('2 ** 3 ** 2');
+      },
+    ],
+    [
+      'inline math within its line',
+      '概率约 \\(62\\%\\) 左右',
+      (el) => {
+        const p = el.querySelector('p')!;
+        expect(p.querySelector('.katex')).not.toBeNull();
+        expect(p.querySelector('.katex-display')).toBeNull();
+        expect(p.textContent).toContain('左右');
+      },
+    ],
+    [
+      'display math on lines of its own',
+      '公式：\n\n\\[\n\\frac{a}{b}\n\\]\n\n之后',
+      (el) => {
+        expect(el.querySelector('.md-math .katex-display .mfrac')).not.toBeNull();
+        expect(el.querySelectorAll('p')).toHaveLength(2);
+      },
+    ],
+    [
+      'display math within a line',
+      '即 \\[x^2\\] 成立',
+      (el) => expect(el.querySelector('p .katex-display')).not.toBeNull(),
+    ],
+    [
+      'math that does not parse shows its source, nothing thrown',
+      '\\(\\frac{1}{\\)',
+      (el) => expect(el.querySelector('.katex-error, .katex')).not.toBeNull(),
+    ],
+    [
+      'a table',
+      '| 维度 | 主队 |\n| --- | --- |\n| 攻击力 | 8.1 |\n| 防守 | 7.2 |',
+      (el) => {
+        expect(el.querySelectorAll('.md-table > table th')).toHaveLength(2);
+        expect(el.querySelectorAll('tbody tr')).toHaveLength(2);
+      },
+    ],
+    [
+      'a code block keeps its text as text',
+      '```js\nif (a < b) { **x** }\n```',
+      (el) => {
+        expect(el.querySelector('pre > code.language-js')?.textContent).toBe('if (a < b) { **x** }\n');
+        expect(el.querySelector('strong')).toBeNull();
+      },
+    ],
+    [
+      'lists and quotes',
+      '- 主胜\n- 平局\n\n1. 一\n2. 二\n\n> 提示',
+      (el) => {
+        expect(el.querySelectorAll('ul > li')).toHaveLength(2);
+        expect(el.querySelectorAll('ol > li')).toHaveLength(2);
+        expect(el.querySelector('blockquote')?.textContent?.trim()).toBe('提示');
+      },
+    ],
+  ])('%s', (_name, text, check) => check(answer(text)));
+
+  it('a question keeps the renderer’s own components: bold in its own colour, headings without own style', () => {
+    const el = question('# 问题\n\n**主队**能赢吗？');
+    expect(el.querySelector('strong')!.getAttribute('style')).toBeNull();
+    expect(el.querySelector('h1')!.getAttribute('style')).toBeNull();
+    expect(el.querySelector('hr')).toBeNull();
+  });
+
+  it.each([
+    ['https', '[官网](https://example.com/a?b=1)', 'https://example.com/a?b=1'],
+    ['http', '[官网](http://example.com)', null],
+    ['javascript', '[官网](javascript:alert(1))', null],
+    ['data', '[官网](data:text/html,<b>x</b>)', null],
+    ['relative', '[官网](/api/v1/x)', null],
+  ])('a %s link is kept only when https', (_n, text, href) => {
+    const el = answer(text);
+    expect(el.querySelector('a')?.getAttribute('href') ?? null).toBe(href);
+    if (href === null) expect(el.textContent).toContain('[官网](');
+  });
+});
+
+describe('a hostile answer', () => {
+  const w = window as unknown as { __pwned?: number };
+  afterEach(() => {
+    delete w.__pwned;
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['a script tag', '<script>window.__pwned = 1</script>'],
+    ['an image with onerror', '<img src="x" onerror="window.__pwned = 1">'],
+    ['a javascript: link', '[点我](javascript:window.__pwned=1)'],
+    ['a raw javascript: anchor', '<a href="javascript:window.__pwned=1">点我</a>'],
+    ['an autolink', '<javascript:window.__pwned=1>'],
+    ['a TeX \\href', '\\(\\href{javascript:window.__pwned=1}{点我}\\)'],
+    ['a TeX \\htmlData', '\\(\\htmlData{onclick=window.__pwned=1}{x}\\)'],
+    ['an image link', '![x](javascript:window.__pwned=1)'],
+  ])('%s: nothing runs, nothing active is left', async (_n, payload) => {
+    const el = answer(`前文\n\n${payload}\n\n后文`);
+    document.body.append(el);
+    for (const a of el.querySelectorAll('a')) a.click();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(w.__pwned).toBeUndefined();
+    expect(el.querySelector('script, img, iframe, object')).toBeNull();
+    const all = [...el.querySelectorAll('*')];
+    expect(all.flatMap((n) => [...n.attributes].filter((a) => a.name.startsWith('on')))).toEqual([]);
+    expect(all.filter((n) => /javascript:/i.test(n.getAttribute('href') ?? ''))).toEqual([]);
+    expect(el.textContent).toContain('后文');
+  });
+});
+
+describe('a growing text', () => {
+  const doc = [
+    '# 结论',
+    '',
+    '主队**不败**，概率 \\(p\\approx0.62\\)。',
+    '',
+    '- 胜平负：主胜',
+    '- 比分：2-1',
+    '',
+    '| 维度 | 主队 | 客队 |',
+    '| --- | --- | --- |',
+    '| 攻击力 | 8.1 | 7.0 |',
+    '',
+    '\\[',
+    'P = \\frac{e^{a}}{e^{a} + 1}',
+    '',
+    '\\]',
+    '',
+    '```python',
+    'x = 1',
+    '',
+    'y = 2',
+    '```',
+    '',
+    '## 其他',
+    '段落一',
+    '段落二',
+    '',
+    '1. 一',
+    '',
+    '2. 二',
+  ].join('\n');
+
+  it.each([1, 3, 17, 64])('fed %i characters at a time, shows what one rendering of the text shows', (step) => {
+    const renderer = answerMarkdown();
+    const inc = new IncrementalMarkdown(renderer);
+    const seen: string[] = [];
+    for (let n = step; n < doc.length + step; n += step) {
+      const text = doc.slice(0, n);
+      inc.update(text);
+      expect(inc.finished.join('') + inc.live, JSON.stringify(text)).toBe(renderer.render(text));
+      // a finished block never changes
+      expect(inc.finished.slice(0, seen.length)).toEqual(seen);
+      seen.splice(0, seen.length, ...inc.finished);
+    }
+    expect(inc.finished.length).toBeGreaterThan(5);
+  });
+
+  it('re-renders the last block only, and starts over for a text that is not a continuation', () => {
+    const inc = new IncrementalMarkdown(new MarkdownRenderer());
+    // a block is finished once the next block's first line is complete
+    expect(inc.update('第一段\n\n第二')).toBe(0);
+    expect(inc.update('第一段\n\n第二段\n\n第三')).toBe(1);
+    expect(inc.finished).toEqual(['<p>第一段</p>\n']);
+    expect(inc.live).toBe('<p>第二段</p>\n<p>第三</p>\n');
+    expect(inc.update('[用户已中断生成]')).toBe(-1);
+    expect(inc.finished).toEqual([]);
+    expect(inc.live).toBe('<p>[用户已中断生成]</p>\n');
+  });
+});
