@@ -22,8 +22,8 @@ async function demoControl(path: string, body: unknown): Promise<void> {
   });
 }
 
-/** A single-match run finished at once; its report page is closed again, the report chat shown. */
-async function finishedChat(page: Page): Promise<void> {
+/** A run of `count` matches finished at once; its report page is closed again, the report chat shown. */
+async function finishedChat(page: Page, count = 1): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
     localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
@@ -33,9 +33,13 @@ async function finishedChat(page: Page): Promise<void> {
   await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
   const ids = await hotFixtureIds(page);
   await demoControl('/__demo/predictions/pace', { totalMs: 0 });
-  await page.evaluate((id) => (window as unknown as HookWindow).__homeDemo.startWithIds([id], 7), ids[0]!);
+  await page.evaluate(
+    (matchIds) => (window as unknown as HookWindow).__homeDemo.startWithIds(matchIds, 7),
+    ids.slice(0, count),
+  );
   await page.evaluate(() => (window as unknown as HookWindow).__homeDemo.unlockReport());
-  await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'singleReport', {
+  const content = count > 1 ? 'parlayReport' : 'singleReport';
+  await expect(page.locator('.home-page')).toHaveAttribute('data-content', content, {
     timeout: 20_000,
   });
   // entering the report opens the web report page; its back button returns to the chat
@@ -62,7 +66,7 @@ test('a report chat: ask, watch the answer stream with math, stop it, ask again 
   await expect(page.getByTestId('report-top-count')).toHaveText('1');
 
   // a long answer, slow enough to be stopped half way
-  await demoControl('/__demo/chat/pace', { pieceMs: 25 });
+  await demoControl('/__demo/chat/pace', { pieceMs: 60 });
   await demoScenario({ path: ASK, answer: 'long' });
   await ask(page, '主队能赢吗？');
   await expect(page.locator('[data-testid="chat-message"][data-type="user"]')).toHaveText('主队能赢吗？');
@@ -88,6 +92,7 @@ test('a report chat: ask, watch the answer stream with math, stop it, ask again 
     .toBeGreaterThan(50);
   await page.screenshot({ path: 'test-results/e2e/report-chat-streaming.png' });
 
+  await expect(send(page)).toHaveAttribute('data-icon', 'icon_stop');
   await send(page).click();
   await expect(send(page)).toHaveAttribute('data-icon', 'icon_send');
   const stopped = await first.getByTestId('chat-ai-text').textContent();
@@ -108,4 +113,30 @@ test('a report chat: ask, watch the answer stream with math, stop it, ask again 
   await expect(second.getByTestId('chat-upvote')).toHaveAttribute('data-active', 'true');
   await expect(second.getByTestId('chat-diss')).toHaveAttribute('data-active', 'false');
   await page.screenshot({ path: 'test-results/e2e/report-chat.png' });
+});
+
+test('a multi-match report chat: the top button turns through the matches every 2 s and opens the report', async ({
+  app: page,
+}) => {
+  test.setTimeout(60_000);
+  await finishedChat(page, 3);
+  const button = page.getByTestId('report-top-button');
+  await expect(page.getByTestId('report-top-count')).toHaveText('3');
+  await expect(page.getByTestId('report-top-page')).toHaveCount(3);
+  const seen: string[] = [];
+  const started = Date.now();
+  while (seen.length < 4 && Date.now() - started < 12_000) {
+    const p = (await button.getAttribute('data-page'))!;
+    if (seen.at(-1) !== p) seen.push(p);
+    await page.waitForTimeout(100);
+  }
+  expect(seen).toEqual(['0', '1', '2', '0']);
+  // the page in view is the one the button names
+  const box = (await button.boundingBox())!;
+  const shown = page.getByTestId('report-top-page').nth(Number(await button.getAttribute('data-page')));
+  const pageBox = (await shown.boundingBox())!;
+  expect(Math.abs(pageBox.y + pageBox.height / 2 - (box.y + box.height / 2))).toBeLessThan(4);
+  await page.screenshot({ path: 'test-results/e2e/report-chat-parlay.png' });
+  await button.click();
+  await expect(page.getByTestId('report-page')).toBeVisible();
 });
