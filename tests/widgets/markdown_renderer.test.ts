@@ -24,7 +24,9 @@ describe('an answer as markdown', () => {
       (el) => {
         const h = el.querySelector('h1')!;
         expect(h.textContent).toBe('结论');
-        expect(h.style.cssText).toBe(`color: rgb(255, 255, 255); font-weight: 700; font-size: ${designPx(20)};`);
+        expect(h.style.cssText).toBe(
+          `color: rgb(255, 255, 255); font-weight: 700; font-size: ${designPx(20)};`,
+        );
         expect(h.nextElementSibling?.matches('hr.md-h-rule')).toBe(true);
       },
     ],
@@ -216,20 +218,23 @@ describe('a growing text', () => {
     '2. 二',
   ].join('\n');
 
-  it.each([1, 3, 17, 64])('fed %i characters at a time, shows what one rendering of the text shows', (step) => {
-    const renderer = answerMarkdown();
-    const inc = new IncrementalMarkdown(renderer);
-    const seen: string[] = [];
-    for (let n = step; n < doc.length + step; n += step) {
-      const text = doc.slice(0, n);
-      inc.update(text);
-      expect(inc.finished.join('') + inc.live, JSON.stringify(text)).toBe(renderer.render(text));
-      // a finished block never changes
-      expect(inc.finished.slice(0, seen.length)).toEqual(seen);
-      seen.splice(0, seen.length, ...inc.finished);
-    }
-    expect(inc.finished.length).toBeGreaterThan(5);
-  });
+  it.each([1, 3, 17, 64])(
+    'fed %i characters at a time, shows what one rendering of the text shows',
+    (step) => {
+      const renderer = answerMarkdown();
+      const inc = new IncrementalMarkdown(renderer);
+      const seen: string[] = [];
+      for (let n = step; n < doc.length + step; n += step) {
+        const text = doc.slice(0, n);
+        inc.update(text);
+        expect(inc.finished.join('') + inc.live, JSON.stringify(text)).toBe(renderer.render(text));
+        // a finished block never changes
+        expect(inc.finished.slice(0, seen.length)).toEqual(seen);
+        seen.splice(0, seen.length, ...inc.finished);
+      }
+      expect(inc.finished.length).toBeGreaterThan(5);
+    },
+  );
 
   it('re-renders the last block only, and starts over for a text that is not a continuation', () => {
     const inc = new IncrementalMarkdown(new MarkdownRenderer());
