@@ -24,21 +24,26 @@ export function isMarkdownLink(url: string): boolean {
 
 // ---- TeX ----
 
-const KATEX_CACHE_MAX = 256;
+const KATEX_CACHE_MAX = 512;
 const katexCache = new Map<string, string>();
 
-/** One formula as HTML; a formula KaTeX cannot read shows its source in the error colour. */
-export function renderTex(tex: string, displayMode: boolean): string {
+/**
+ * One formula as sanitised HTML, kept for the formula's next rendering; a formula KaTeX cannot read shows
+ * its source in the error colour.
+ */
+export function renderTex(tex: string, displayMode: boolean, purify: (html: string) => string): string {
   const key = `${displayMode ? 'D' : 'I'}${tex}`;
   const cached = katexCache.get(key);
   if (cached !== undefined) return cached;
-  const html = katex.renderToString(tex, {
-    displayMode,
-    throwOnError: false,
-    trust: false,
-    strict: 'ignore',
-    output: 'htmlAndMathml',
-  });
+  const html = purify(
+    katex.renderToString(tex, {
+      displayMode,
+      throwOnError: false,
+      trust: false,
+      strict: 'ignore',
+      output: 'htmlAndMathml',
+    }),
+  );
   if (katexCache.size >= KATEX_CACHE_MAX) katexCache.delete(katexCache.keys().next().value!);
   katexCache.set(key, html);
   return html;
@@ -111,10 +116,18 @@ export class MarkdownRenderer {
     md.block.ruler.before('paragraph', 'math_block', mathBlock, {
       alt: ['paragraph', 'reference', 'blockquote', 'list'],
     });
-    md.renderer.rules.math_inline = (tokens, idx) => renderTex(tokens[idx]!.content, false);
-    md.renderer.rules.math_display = (tokens, idx) => renderTex(tokens[idx]!.content, true);
-    md.renderer.rules.math_block = (tokens, idx) =>
-      `<div class="md-math">${renderTex(tokens[idx]!.content, true)}</div>`;
+    // A formula is set apart as a placeholder: the markdown's HTML is sanitised without it, then each
+    // placeholder takes its formula's HTML, sanitised on its own once (raw HTML is off, so no text of the
+    // answer can make a placeholder).
+    const math = (env: MathEnv, tex: string, display: boolean): string => {
+      env.math ??= [];
+      env.math.push(renderTex(tex, display, this.sanitize));
+      return `<span data-md-math="${env.math.length - 1}"></span>`;
+    };
+    md.renderer.rules.math_inline = (tokens, idx, _o, env) => math(env, tokens[idx]!.content, false);
+    md.renderer.rules.math_display = (tokens, idx, _o, env) => math(env, tokens[idx]!.content, true);
+    md.renderer.rules.math_block = (tokens, idx, _o, env) =>
+      `<div class="md-math">${math(env, tokens[idx]!.content, true)}</div>`;
     md.renderer.rules.table_open = () => '<div class="md-table"><table>';
     md.renderer.rules.table_close = () => '</table></div>';
     md.renderer.rules.link_open = (tokens, idx, options, _env, self) => {
@@ -148,13 +161,21 @@ export class MarkdownRenderer {
 
   /** @internal */
   renderTokens(tokens: Token[], env: object): string {
-    return this.sanitize(this.md.renderer.render(tokens, this.md.options, env));
+    const mathEnv = env as MathEnv;
+    mathEnv.math = [];
+    const html = this.sanitize(this.md.renderer.render(tokens, this.md.options, env));
+    const formulas = mathEnv.math;
+    if (formulas.length === 0) return html;
+    return html.replace(PLACEHOLDER, (whole, i: string) => formulas[Number(i)] ?? whole);
   }
 
-  sanitize(html: string): string {
-    return this.purify.sanitize(html, PURIFY_CONFIG);
-  }
+  readonly sanitize = (html: string): string => this.purify.sanitize(html, PURIFY_CONFIG);
 }
+
+interface MathEnv {
+  math?: string[];
+}
+const PLACEHOLDER = /<span data-md-math="(\d+)"><\/span>/g;
 
 // KaTeX's MathML keeps the formula's source in an annotation
 const PURIFY_CONFIG = { ADD_TAGS: ['semantics', 'annotation'], ADD_ATTR: ['encoding'] };
