@@ -7,6 +7,7 @@ const files = [
   'build_size.ts',
   'cold_start.ts',
   'stream_view.ts',
+  'chat_markdown.ts',
   ...readdirSync('bench')
     .filter((f) => f.endsWith('.bench.ts'))
     .sort(),

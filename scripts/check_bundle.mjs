@@ -10,6 +10,7 @@ const TEST_ONLY = [
   '__feedbackDemo',
   '__selectionDemo',
   '__homeDemo',
+  '__chatDemo',
   '/__fw/',
   '/__widgets/',
 ];

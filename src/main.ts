@@ -55,6 +55,7 @@ async function start(): Promise<void> {
     const widgets = await import('@/widgets/testing/feedback_demo_routes');
     await import('@/mvc/web/testing/web_page_demo');
     await import('@/mvc/home/testing/selection_demo');
+    await import('@/mvc/home/testing/chat_demo');
     appNavigator.setRoutes([...AppPages.routes, ...demo.demoRoutes, ...widgets.feedbackDemoRoutes]);
     demo.exposeDemoHooks();
     installBackDispatcher();

@@ -1,0 +1,126 @@
+// The report chat's answer bubble in headless Chromium at 375 × 812 with 4× CPU throttling: a 30,000-character
+// answer with headings, tables, lists and math grows by 2,000 characters every 80 ms, as the chat's flush
+// grows it. Prints the longest render of one flush (goal: none over 16 ms; a render is the markdown, the
+// DOM update and the layout) and the total render time of all flushes as a ratio to rendering the whole
+// answer once, median of 3. Prints figures only; never fails on a number.
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { startDemoServer } from '../server/index';
+import { answer } from './chat_answer';
+
+const LENGTH = Number(process.env.BENCH_CHARS ?? 30_000);
+const PIECE = Number(process.env.BENCH_PIECE ?? 2000);
+const FLUSH_MS = 80;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const TEST_BUNDLE = 'dist-e2e';
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return (
+      execSync('command -v chromium', { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim() || undefined
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+interface BenchWindow {
+  __chatDemo: {
+    show(text: string): Promise<number>;
+    grow(piece: string): Promise<number>;
+    clear(): void;
+  };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(`${TEST_BUNDLE}/index.html`) || process.argv.includes('--build'))
+    execSync('npm run -s build:e2e', { stdio: 'inherit' });
+  const demo = await startDemoServer({ port: 0, host: '127.0.0.1' });
+  process.env.DEMO_SERVER_URL = demo.url;
+  const app = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir: TEST_BUNDLE },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const text = answer(LENGTH);
+  const pieces: string[] = [];
+  for (let i = 0; i < text.length; i += PIECE) pieces.push(text.slice(i, i + PIECE));
+  const longest: number[] = [];
+  const over16: number[] = [];
+  const totals: number[] = [];
+  const wholes: number[] = [];
+  try {
+    const appUrl = (app.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      // tsx names the functions it compiles through a helper that the page lacks
+      await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      const page = await context.newPage();
+      await page.goto(`${appUrl}/?__fwtest`);
+      await page.waitForFunction(() => Boolean((window as unknown as Partial<BenchWindow>).__chatDemo));
+      // the renderer, KaTeX and its fonts loaded and warm, as they are once the chat has shown an answer
+      await page.evaluate(async (t) => {
+        const w = window as unknown as BenchWindow;
+        await w.__chatDemo.show(t);
+        await document.fonts.ready;
+        w.__chatDemo.clear();
+      }, answer(4000));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const result = await page.evaluate(
+        async ({ parts, whole, flushMs }) => {
+          const w = window as unknown as BenchWindow;
+          const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+          await w.__chatDemo.show('');
+          const flushes: number[] = [];
+          for (const p of parts) {
+            await wait(flushMs);
+            flushes.push(await w.__chatDemo.grow(p));
+          }
+          await wait(200);
+          const once = await w.__chatDemo.show(whole);
+          w.__chatDemo.clear();
+          return { flushes, once };
+        },
+        { parts: pieces, whole: text, flushMs: FLUSH_MS },
+      );
+      longest.push(Math.max(...result.flushes));
+      over16.push(result.flushes.filter((t) => t > 16).length);
+      totals.push(result.flushes.reduce((a, b) => a + b, 0));
+      wholes.push(result.once);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((r) => app.httpServer.close(() => r()));
+    await demo.close();
+  }
+  const f = (n: number): string => `${n.toFixed(1)} ms`;
+  const ratios = totals.map((t, i) => t / wholes[i]!);
+  console.log(
+    `report chat answer, ${text.length} characters in ${pieces.length} flushes of ${PIECE} every ${FLUSH_MS} ms, 375 × 812, 4× CPU throttling, median of ${RUNS}`,
+  );
+  console.log(
+    `  longest render of one flush: ${f(median(longest))} (goal: none over 16 ms; runs: ${longest.map(f).join(', ')})`,
+  );
+  console.log(`  flushes over 16 ms: ${median(over16)} of ${pieces.length} (runs: ${over16.join(', ')})`);
+  console.log(
+    `  all flushes: ${f(median(totals))}; the whole answer rendered once: ${f(median(wholes))}; ratio ${median(ratios).toFixed(2)} (runs: ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
+  );
+}
+
+await main();
