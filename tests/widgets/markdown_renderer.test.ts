@@ -22,7 +22,7 @@ describe('an answer as markdown', () => {
       'level 1: white, bold, 20, underlined',
       '# 结论',
       (el) => {
-        const h = el.querySelector('h1')!;
+        const h = el.querySelector<HTMLElement>('h1')!;
         expect(h.textContent).toBe('结论');
         expect(h.style.cssText).toBe(
           `color: rgb(255, 255, 255); font-weight: 700; font-size: ${designPx(20)};`,
@@ -34,14 +34,18 @@ describe('an answer as markdown', () => {
       'level 2: 18, no rule',
       '## 分析\n正文',
       (el) => {
-        const h = el.querySelector('h2')!;
+        const h = el.querySelector<HTMLElement>('h2')!;
         expect(h.style.fontSize).toBe(designPx(18));
         expect(h.style.fontWeight).toBe('700');
         expect(h.nextElementSibling?.tagName).toBe('P');
         expect(el.querySelector('hr')).toBeNull();
       },
     ],
-    ['level 3: 16', '### 小结', (el) => expect(el.querySelector('h3')!.style.fontSize).toBe(designPx(16))],
+    [
+      'level 3: 16',
+      '### 小结',
+      (el) => expect(el.querySelector<HTMLElement>('h3')!.style.fontSize).toBe(designPx(16)),
+    ],
     [
       'level 4 keeps the theme style',
       '#### 细节',
@@ -59,7 +63,7 @@ describe('an answer as markdown', () => {
       'bold in the accent colour',
       '主队**不败**概率高',
       (el) => {
-        const b = el.querySelector('p > strong')!;
+        const b = el.querySelector<HTMLElement>('p > strong')!;
         expect(b.textContent).toBe('不败');
         expect(b.style.cssText).toBe(accent);
       },
@@ -69,7 +73,7 @@ describe('an answer as markdown', () => {
       '***重点***',
       (el) => {
         expect(el.querySelector('em > strong, strong > em')?.textContent).toBe('重点');
-        expect(el.querySelector('strong')!.style.cssText).toBe(accent);
+        expect(el.querySelector<HTMLElement>('strong')!.style.cssText).toBe(accent);
       },
     ],
     [

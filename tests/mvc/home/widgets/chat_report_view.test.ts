@@ -11,6 +11,8 @@ import { ChatMessageModel, ChatMessageStatus, ChatMessageType } from '@/mvc/home
 import { MatchInfoModel } from '@/mvc/home/models/match_info_model';
 import { SingleReportModel } from '@/mvc/home/models/single_report_model';
 import { PredictionInfo } from '@/mvc/home/prediction_info';
+import { WebPageUtil } from '@/mvc/web/web_page_util';
+import ChatInputBar from '@/mvc/home/widgets/chat/ChatInputBar.vue';
 import ChatAiContentView from '@/mvc/home/widgets/chat/ChatAiContentView.vue';
 import ChatMessagesView from '@/mvc/home/widgets/chat/ChatMessagesView.vue';
 import ChatReportView from '@/mvc/home/widgets/chat/ChatReportView.vue';
@@ -266,5 +268,31 @@ describe('the answer bubble', () => {
       expect(button.attributes('data-active')).toBe(String(expected[flag]));
       expect(button.get('img').attributes('src')).toContain(expected[flag] ? '_active' : '');
     }
+  });
+
+  it('a tap on an https link opens it in the in-app web page; a link of another scheme is text', async () => {
+    await newHome();
+    const open = vi.spyOn(WebPageUtil, 'show').mockImplementation(() => {});
+    const message = answer('[赛事数据](https://example.com/m/1) 与 [脚本](javascript:alert(1))', 'completed');
+    wrapper = mount(ChatAiContentView, { props: { message } });
+    const links = wrapper.findAll('a');
+    expect(links).toHaveLength(1);
+    await links[0].trigger('click');
+    expect(open).toHaveBeenCalledWith('赛事数据', 'https://example.com/m/1');
+    expect(wrapper.text()).toContain('[脚本](javascript:alert(1))');
+  });
+});
+
+describe('the question bar on a report', () => {
+  it('a press on the send button keeps the focus of the field, so the bar stays under the finger', async () => {
+    const home = await newHome();
+    home.loadReport(HomeReportEntryType.singleHistory, 1);
+    wrapper = mount(ChatInputBar);
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    wrapper.get('[data-testid="chat-send"]').element.dispatchEvent(press);
+    expect(press.defaultPrevented).toBe(true);
+    const elsewhere = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    wrapper.get('[data-testid="chat-input-bar"]').element.dispatchEvent(elsewhere);
+    expect(elsewhere.defaultPrevented).toBe(false);
   });
 });
