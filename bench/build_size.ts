@@ -18,14 +18,20 @@ export function initialAssets(dist: string): SizeRow[] {
   for (const m of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) refs.add(m[1]);
   return [...refs].map((ref) => {
     const buf = readFileSync(join(dist, ref.replace(/^\//, '')));
-    return { kind: ref.endsWith('.css') ? 'css' : 'js', file: ref, raw: buf.length, gzip: gzipSync(buf, { level: 9 }).length };
+    return {
+      kind: ref.endsWith('.css') ? 'css' : 'js',
+      file: ref,
+      raw: buf.length,
+      gzip: gzipSync(buf, { level: 9 }).length,
+    };
   });
 }
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  if (!existsSync('dist/index.html') || process.argv.includes('--build')) execSync('npx vite build', { stdio: 'inherit' });
+  if (!existsSync('dist/index.html') || process.argv.includes('--build'))
+    execSync('npx vite build', { stdio: 'inherit' });
   const rows = initialAssets('dist');
   for (const kind of ['js', 'css'] as const) {
     const list = rows.filter((r) => r.kind === kind);

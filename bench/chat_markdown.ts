@@ -3,33 +3,13 @@
 // grows it. Prints the longest render of one flush (goal: none over 16 ms; a render is the markdown, the
 // DOM update and the layout) and the total render time of all flushes as a ratio to rendering the whole
 // answer once, median of 3. Prints figures only; never fails on a number.
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { startDemoServer } from '../server/index';
+import { median, phoneContext, startBench } from './browser_bench';
 import { answer } from './chat_answer';
 
 const LENGTH = Number(process.env.BENCH_CHARS ?? 30_000);
 const PIECE = Number(process.env.BENCH_PIECE ?? 2000);
 const FLUSH_MS = 80;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const TEST_BUNDLE = 'dist-e2e';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium', { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 interface BenchWindow {
   __chatDemo: {
@@ -40,17 +20,7 @@ interface BenchWindow {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(`${TEST_BUNDLE}/index.html`) || process.argv.includes('--build'))
-    execSync('npm run -s build:e2e', { stdio: 'inherit' });
-  const demo = await startDemoServer({ port: 0, host: '127.0.0.1' });
-  process.env.DEMO_SERVER_URL = demo.url;
-  const app = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: TEST_BUNDLE },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const { appUrl, browser, close } = await startBench();
   const text = answer(LENGTH);
   const pieces: string[] = [];
   for (let i = 0; i < text.length; i += PIECE) pieces.push(text.slice(i, i + PIECE));
@@ -59,16 +29,8 @@ async function main(): Promise<void> {
   const totals: number[] = [];
   const wholes: number[] = [];
   try {
-    const appUrl = (app.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      // tsx names the functions it compiles through a helper that the page lacks
-      await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       await page.goto(`${appUrl}/?__fwtest`);
       await page.waitForFunction(() => Boolean((window as unknown as Partial<BenchWindow>).__chatDemo));
@@ -105,9 +67,7 @@ async function main(): Promise<void> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((r) => app.httpServer.close(() => r()));
-    await demo.close();
+    await close();
   }
   const f = (n: number): string => `${n.toFixed(1)} ms`;
   const ratios = totals.map((t, i) => t / wholes[i]!);

@@ -11,7 +11,11 @@ const RUNS = 5;
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() || undefined;
+    return (
+      execSync('command -v chromium', { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim() || undefined
+    );
   } catch {
     return undefined;
   }
@@ -20,12 +24,20 @@ function chromiumPath(): string | undefined {
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function measure(url: string): Promise<{ paint: number; view: number }> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   const paints: number[] = [];
   const views: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -53,13 +65,28 @@ async function measure(url: string): Promise<{ paint: number; view: number }> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html') || process.argv.includes('--build')) execSync('npx vite build', { stdio: 'inherit' });
-  await build({ configFile: 'vite.config.ts', root: 'bench/empty', logLevel: 'warn', build: { outDir: '../out/empty', emptyOutDir: true } });
+  if (!existsSync('dist/index.html') || process.argv.includes('--build'))
+    execSync('npx vite build', { stdio: 'inherit' });
+  await build({
+    configFile: 'vite.config.ts',
+    root: 'bench/empty',
+    logLevel: 'warn',
+    build: { outDir: '../out/empty', emptyOutDir: true },
+  });
 
   const demo = await startDemoServer({ port: 0, host: '127.0.0.1' });
   process.env.DEMO_SERVER_URL = demo.url;
-  const app = await preview({ configFile: 'vite.config.ts', logLevel: 'warn', preview: { port: 0, host: '127.0.0.1' } });
-  const empty = await preview({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: 'bench/out/empty' }, preview: { port: 0, host: '127.0.0.1' } });
+  const app = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const empty = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir: 'bench/out/empty' },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
   try {
     const appUrl = app.resolvedUrls?.local[0] ?? '';
     const emptyUrl = empty.resolvedUrls?.local[0] ?? '';

@@ -2,30 +2,10 @@
 // progress events sent by the demo server at full speed. Prints the longest main-thread task while they
 // arrive (goal: none over 50 ms) and the time from the first entry on screen to the frame that shows the
 // last one, median of 3. Prints figures only; never fails on a number.
-import { chromium } from '@playwright/test';
-import { preview } from 'vite';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { startDemoServer } from '../server/index';
+import { median, phoneContext, startBench } from './browser_bench';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 2000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const TEST_BUNDLE = 'dist-e2e';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium', { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 interface BenchWindow {
   __homeDemo: {
@@ -45,39 +25,21 @@ async function post(url: string, body: unknown): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(`${TEST_BUNDLE}/index.html`) || process.argv.includes('--build'))
-    execSync('npm run -s build:e2e', { stdio: 'inherit' });
-  const demo = await startDemoServer({ port: 0, host: '127.0.0.1' });
-  process.env.DEMO_SERVER_URL = demo.url;
-  const app = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: TEST_BUNDLE },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const { demoUrl, appUrl, browser, close } = await startBench();
   const longest: number[] = [];
   const over50: number[] = [];
   const spans: number[] = [];
   try {
-    const appUrl = (app.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
     for (let run = 0; run < RUNS; run++) {
-      await post(`${demo.url}/__demo/reset`, {});
+      await post(`${demoUrl}/__demo/reset`, {});
       // every event due at once; the first connection ends before "done", so the view stays on screen
-      await post(`${demo.url}/__demo/predictions/pace`, { totalMs: 0, events: EVENTS });
-      await post(`${demo.url}/__demo/scenario`, {
+      await post(`${demoUrl}/__demo/predictions/pace`, { totalMs: 0, events: EVENTS });
+      await post(`${demoUrl}/__demo/scenario`, {
         path: '/api/v1/prediction/ai-single/stream',
         stream: 'close',
         after: EVENTS,
       });
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      // tsx names the functions it compiles through a helper that the page lacks
-      await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      const context = await phoneContext(browser);
       await context.addInitScript(() => {
         localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
         localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
@@ -96,7 +58,7 @@ async function main(): Promise<void> {
         (await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))!,
       );
       const hot = await (
-        await fetch(`${demo.url}/api/v1/fixtures/home/hot/predict-side`, {
+        await fetch(`${demoUrl}/api/v1/fixtures/home/hot/predict-side`, {
           headers: { 'X-Plat': 'android', Authorization: `Bearer ${token}` },
         })
       ).json();
@@ -146,9 +108,7 @@ async function main(): Promise<void> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((r) => app.httpServer.close(() => r()));
-    await demo.close();
+    await close();
   }
   const f = (n: number): string => `${n.toFixed(0)} ms`;
   console.log(
