@@ -8,7 +8,7 @@ import { startDemoServer } from '../server/index';
 
 const TEST_BUNDLE = 'dist-e2e';
 
-function chromiumPath(): string | undefined {
+export function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     return (

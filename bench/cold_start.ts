@@ -5,23 +5,10 @@ import { build, preview } from 'vite';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { startDemoServer } from '../server/index';
+import { chromiumPath, median } from './browser_bench';
 
 const RUNS = 5;
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium', { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function measure(url: string): Promise<{ paint: number; view: number }> {
   const browser = await chromium.launch({
