@@ -151,7 +151,7 @@ export class MarkdownRenderer {
   renderBlocks(text: string): string[] {
     const env = {};
     const tokens = this.md.parse(normalize(text).trim(), env);
-    return splitBlocks(tokens).map((b) => this.renderTokens(b, env));
+    return this.renderEach(splitBlocks(tokens), env);
   }
 
   /** The whole text as one piece of sanitised HTML. */
@@ -159,14 +159,19 @@ export class MarkdownRenderer {
     return this.renderBlocks(text).join('');
   }
 
-  /** @internal */
-  renderTokens(tokens: Token[], env: object): string {
+  /**
+   * @internal Blocks of one parse as sanitised HTML, one entry a block: sanitised together, split again at
+   * separators that no markdown makes (raw HTML is off).
+   */
+  renderEach(blocks: Token[][], env: object): string[] {
+    if (blocks.length === 0) return [];
     const mathEnv = env as MathEnv;
     mathEnv.math = [];
-    const html = this.sanitize(this.md.renderer.render(tokens, this.md.options, env));
+    const raw = blocks.map((b) => this.md.renderer.render(b, this.md.options, env));
+    const parts = this.sanitize(raw.join(SEPARATOR)).split(SEPARATOR);
     const formulas = mathEnv.math;
-    if (formulas.length === 0) return html;
-    return html.replace(PLACEHOLDER, (whole, i: string) => formulas[Number(i)] ?? whole);
+    if (formulas.length === 0) return parts;
+    return parts.map((html) => html.replace(PLACEHOLDER, (whole, i: string) => formulas[Number(i)] ?? whole));
   }
 
   readonly sanitize = (html: string): string => this.purify.sanitize(html, PURIFY_CONFIG);
@@ -175,6 +180,7 @@ export class MarkdownRenderer {
 interface MathEnv {
   math?: string[];
 }
+const SEPARATOR = '<hr data-md-split="">';
 const PLACEHOLDER = /<span data-md-math="(\d+)"><\/span>/g;
 
 // KaTeX's MathML keeps the formula's source in an annotation
@@ -254,15 +260,10 @@ export class IncrementalMarkdown {
       if (next > limit || line + 1 >= lineStarts.length) break;
       keep++;
     }
-    let added = 0;
-    let consumed = 0;
-    for (let i = 0; i < keep; i++) {
-      this.finished.push(this.renderer.renderTokens(blocks[i]!, env));
-      added++;
-    }
-    if (keep > 0) consumed = lineStarts[firstLine(blocks[keep]!)] ?? tail.length;
-    this.done += consumed;
-    this.live = this.renderer.renderTokens(blocks.slice(keep).flat(), env);
-    return reset ? -1 : added;
+    const html = this.renderer.renderEach([...blocks.slice(0, keep), blocks.slice(keep).flat()], env);
+    this.live = html.pop() ?? '';
+    this.finished.push(...html);
+    if (keep > 0) this.done += lineStarts[firstLine(blocks[keep]!)] ?? tail.length;
+    return reset ? -1 : keep;
   }
 }
