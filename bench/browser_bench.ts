@@ -63,7 +63,7 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     locale: 'zh-CN',
   });
-  // tsx names the functions it compiles through a helper that the page lacks
+  // tsx names the functions it compiles through `__name`, which the page lacks
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   return context;
 }
