@@ -32,7 +32,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       const context = await phoneContext(browser);
       const page = await context.newPage();
-      await page.goto(`${appUrl}/?__fwtest`);
+      await page.goto(`${appUrl}/?__fwtest&__chatDemo`);
       await page.waitForFunction(() => Boolean((window as unknown as Partial<BenchWindow>).__chatDemo));
       // the renderer, KaTeX and its fonts loaded and warm, as they are once the chat has shown an answer
       await page.evaluate(async (t) => {

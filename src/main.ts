@@ -45,8 +45,9 @@ async function setSystemBars(): Promise<void> {
 }
 
 /**
- * `?__fwtest` opens the framework's own demo pages instead of the app, for the browser tests, and
- * `?__homeDemo` adds the home tab's test hooks to the app. They exist only in the test bundle
+ * `?__fwtest` opens the framework's own demo pages instead of the app, for the browser tests (with
+ * `&__chatDemo`, the answer bubble's hooks), and `?__homeDemo` adds the home tab's test hooks to the
+ * app. They exist only in the test bundle
  * (`vite build --mode e2e`); the production build drops these branches and their chunks.
  */
 async function start(): Promise<void> {
@@ -55,7 +56,7 @@ async function start(): Promise<void> {
     const widgets = await import('@/widgets/testing/feedback_demo_routes');
     await import('@/mvc/web/testing/web_page_demo');
     await import('@/mvc/home/testing/selection_demo');
-    await import('@/mvc/home/testing/chat_demo');
+    if (new URLSearchParams(location.search).has('__chatDemo')) await import('@/mvc/home/testing/chat_demo');
     appNavigator.setRoutes([...AppPages.routes, ...demo.demoRoutes, ...widgets.feedbackDemoRoutes]);
     demo.exposeDemoHooks();
     installBackDispatcher();

@@ -1,9 +1,8 @@
 import { createApp, defineComponent, h, nextTick, reactive, type App } from 'vue';
 import { ChatMessageModel, ChatMessageStatus, ChatMessageType } from '../models/chat_message_model';
-import ChatAiContentView from '../widgets/chat/ChatAiContentView.vue';
 
-// Hooks for the benchmark of the report chat's answer bubble, loaded only in the test bundle with `?__fwtest`
-// (see main.ts): one answer bubble on its own, its text grown piece by piece as the chat's flush grows it,
+// Hooks for the benchmark of the report chat's answer bubble, loaded only in the test bundle with
+// `?__fwtest&__chatDemo` (see main.ts): one answer bubble on its own, its text grown piece by piece as the chat's flush grows it,
 // each step timed to the end of its layout.
 declare global {
   interface Window {
@@ -38,6 +37,7 @@ async function laidOut(start: number): Promise<number> {
 window.__chatDemo = {
   async show(text) {
     clear();
+    const { default: ChatAiContentView } = await import('../widgets/chat/ChatAiContentView.vue');
     const start = performance.now();
     message = reactive(new ChatMessageModel(ChatMessageType.ai, { content: text })) as ChatMessageModel;
     message.status = ChatMessageStatus.loading;
