@@ -2,7 +2,8 @@
 // answer with headings, tables, lists and math grows by 2,000 characters every 80 ms, as the chat's flush
 // grows it. Prints the longest render of one flush (goal: none over 16 ms; a render is the markdown, the
 // DOM update and the layout) and the total render time of all flushes as a ratio to rendering the whole
-// answer once, median of 3. Prints figures only; never fails on a number.
+// answer once, median of 3; then the same answer in 40-character pieces, about what a model streams in 80 ms.
+// Prints figures only; never fails on a number.
 import { median, phoneContext, startBench } from './browser_bench';
 import { answer } from './chat_answer';
 
@@ -10,6 +11,7 @@ const LENGTH = Number(process.env.BENCH_CHARS ?? 30_000);
 const PIECE = Number(process.env.BENCH_PIECE ?? 2000);
 const FLUSH_MS = 80;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SMALL_PIECE = 40;
 
 interface BenchWindow {
   __chatDemo: {
@@ -22,8 +24,15 @@ interface BenchWindow {
 async function main(): Promise<void> {
   const { appUrl, browser, close } = await startBench();
   const text = answer(LENGTH);
-  const pieces: string[] = [];
-  for (let i = 0; i < text.length; i += PIECE) pieces.push(text.slice(i, i + PIECE));
+  const cut = (size: number): string[] => {
+    const parts: string[] = [];
+    for (let i = 0; i < text.length; i += size) parts.push(text.slice(i, i + size));
+    return parts;
+  };
+  const pieces = cut(PIECE);
+  const smallParts = cut(SMALL_PIECE);
+  const smallLongest: number[] = [];
+  const smallMedian: number[] = [];
   const longest: number[] = [];
   const over16: number[] = [];
   const totals: number[] = [];
@@ -44,7 +53,7 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const result = await page.evaluate(
-        async ({ parts, whole, flushMs }) => {
+        async ({ parts, whole, flushMs, smallParts }) => {
           const w = window as unknown as BenchWindow;
           const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
           await w.__chatDemo.show('');
@@ -55,15 +64,21 @@ async function main(): Promise<void> {
           }
           await wait(200);
           const once = await w.__chatDemo.show(whole);
+          // the same answer in the small pieces a model streams within 80 ms, one after another
+          await w.__chatDemo.show('');
+          const small: number[] = [];
+          for (const p of smallParts) small.push(await w.__chatDemo.grow(p));
           w.__chatDemo.clear();
-          return { flushes, once };
+          return { flushes, once, small };
         },
-        { parts: pieces, whole: text, flushMs: FLUSH_MS },
+        { parts: pieces, whole: text, flushMs: FLUSH_MS, smallParts },
       );
       longest.push(Math.max(...result.flushes));
       over16.push(result.flushes.filter((t) => t > 16).length);
       totals.push(result.flushes.reduce((a, b) => a + b, 0));
       wholes.push(result.once);
+      smallLongest.push(Math.max(...result.small));
+      smallMedian.push(median(result.small));
       await context.close();
     }
   } finally {
@@ -80,6 +95,9 @@ async function main(): Promise<void> {
   console.log(`  flushes over 16 ms: ${median(over16)} of ${pieces.length} (runs: ${over16.join(', ')})`);
   console.log(
     `  all flushes: ${f(median(totals))}; the whole answer rendered once: ${f(median(wholes))}; ratio ${median(ratios).toFixed(2)} (runs: ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
+  );
+  console.log(
+    `  the same answer in ${smallParts.length} pieces of ${SMALL_PIECE}: a flush's render median ${f(median(smallMedian))}, longest ${f(median(smallLongest))} (runs: ${smallLongest.map(f).join(', ')})`,
   );
 }
 
