@@ -3,6 +3,7 @@
 import type { DemoApp } from '../env';
 import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
+import { communityDetailRoutes } from './community_detail';
 import { communityRoutes } from './community';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
@@ -46,5 +47,6 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   { name: 'records', register: recordRoutes },
   { name: 'match_centre', register: matchCentreRoutes },
   { name: 'messages', register: messageRoutes },
+  { name: 'community_detail', register: communityDetailRoutes },
   { name: 'community', register: communityRoutes },
 ];
