@@ -1,9 +1,10 @@
 // The detail of one community model: GET "/api/v1/market/plaza/detail/{id}".
 //
-// Every plaza model id (a positive integer) has a detail: three honours, three stat tags, a creation time
-// with a zone (late in the UTC day, so its local date in Asia/Shanghai is the next day), a hit rate of 66.7,
-// nine recent slips (one without a league name; scores " 2 ", "2.5" and ""; one `result_status` 4) and nine
-// results. Another id is "模型不存在" (40400).
+// Every public plaza model has a detail: its name, author, logo, summary, followers, longest streak and
+// popularity, its stat tags (three stand-ins when it has none), three honours, a creation time with a zone
+// (late in the UTC day, so its local date in Asia/Shanghai is the next day), a hit rate of 66.7, nine
+// recent slips (one without a league name; scores " 2 ", "2.5" and ""; one `result_status` 4) and nine
+// results. A private or unknown id is "模型不存在或未公开" (40400).
 //
 // Test control: a scenario on the path with {"detail": "results_only"} answers the results without slips,
 // {"detail": "slips_only"} the slips without results, {"detail": "empty"} an empty object. Failures (codes,
@@ -16,6 +17,7 @@ import { auth } from '../http/guards';
 import { publicUrl } from '../util/urls';
 import { addImage } from '../assets/images';
 import { badgeSvg } from '../assets/svg';
+import { findPlazaModel, type PlazaModel } from '../fixtures/plaza_models';
 
 export const PLAZA_DETAIL_PATH = '/api/v1/market/plaza/detail/:id';
 
@@ -34,10 +36,6 @@ const TEAM_LOGOS = TEAM_COLOURS.map(([text, from, to], i) => {
   return `/static/img/${file}`;
 });
 
-const MODEL_LOGO = '/static/img/plaza_detail_logo.svg';
-addImage('plaza_detail_logo.svg', () => badgeSvg(96, '红', '#ED3B6B', '#6E5CE6'));
-
-const NAMES = ['连红王', '冷门猎手', '盘口派', '主场王', '数据控', '稳胆王', '进攻流', '均衡大师'];
 
 interface SlipSeed {
   league?: string;
@@ -63,23 +61,25 @@ const SLIPS: readonly SlipSeed[] = [
 /** The nine recent results, newest first: 1 hit, 2 miss, 3 void. */
 const SEQUENCE = [1, 1, 2, 3, 1, 1, 2, 1, 1];
 
+const STAND_IN_TAGS = ['英超专精', '稳健', '高频'];
+
 /** The full detail of a plaza model. */
-export function plazaDetail(c: Parameters<typeof publicUrl>[0], id: number): Record<string, unknown> {
+export function plazaDetail(c: Parameters<typeof publicUrl>[0], m: PlazaModel): Record<string, unknown> {
   const logo = (i: number) => publicUrl(c, TEAM_LOGOS[i % TEAM_LOGOS.length]);
   return {
-    model_id: id,
-    model_name: NAMES[id % NAMES.length],
-    creator_mask: `用户${id % 10}***${String(id).padStart(2, '0').slice(-2)}`,
-    model_logo: publicUrl(c, MODEL_LOGO),
-    summary: '专注五大联赛主胜',
-    tags: ['英超专精', '稳健', '高频'],
+    model_id: m.model_id,
+    model_name: m.model_name,
+    creator_mask: m.creator_mask,
+    model_logo: publicUrl(c, m.model_logo),
+    summary: m.summary,
+    tags: m.tags.length > 0 ? m.tags : STAND_IN_TAGS,
     community_honors: ['周榜冠军', '连红达人', '人气新星'],
     created_at: '2025-03-07T18:30:00Z',
-    main_stat_value: '7',
+    main_stat_value: String(m.current_streak),
     sub_stat_label: '当前连红',
-    follower_count: 1280,
-    max_streak: 11,
-    popularity: 0,
+    follower_count: m.follower_count,
+    max_streak: m.max_streak,
+    popularity: m.popularity,
     recent_hit_rate_percent: 66.7,
     recent_hit_rate_desc: '近30场命中20场',
     recent_slips: SLIPS.map((s, i) => ({
@@ -106,9 +106,10 @@ const VARIANTS: Record<string, (detail: Record<string, unknown>) => Record<strin
 export function communityDetailRoutes(app: DemoApp): void {
   app.get(PLAZA_DETAIL_PATH, auth(), (c) => {
     const id = pathInt(c.req.param('id'));
-    if (id === undefined) return fail(c, 40400, '模型不存在');
+    const model = id === undefined ? undefined : findPlazaModel(id);
+    if (!model || model.is_public !== 1) return fail(c, 40400, '模型不存在或未公开');
     const variant = c.get('scenario')?.extra.detail;
-    const detail = plazaDetail(c, id);
+    const detail = plazaDetail(c, model);
     return ok(c, typeof variant === 'string' && variant in VARIANTS ? VARIANTS[variant](detail) : detail);
   });
 }

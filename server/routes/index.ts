@@ -3,8 +3,8 @@
 import type { DemoApp } from '../env';
 import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
-import { communityDetailRoutes } from './community_detail';
 import { communityRoutes } from './community';
+import { communityDetailRoutes } from './community_detail';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
 import { fixtureRoutes } from './fixtures';
@@ -47,6 +47,6 @@ export const ROUTE_GROUPS: readonly RouteGroup[] = [
   { name: 'records', register: recordRoutes },
   { name: 'match_centre', register: matchCentreRoutes },
   { name: 'messages', register: messageRoutes },
-  { name: 'community_detail', register: communityDetailRoutes },
   { name: 'community', register: communityRoutes },
+  { name: 'community_detail', register: communityDetailRoutes },
 ];

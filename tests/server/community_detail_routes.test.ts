@@ -20,7 +20,7 @@ describe('plaza model detail', () => {
     const { body } = await get(server.url, path(501), auth);
     expect(body.code).toBe(200);
     const d = body.data;
-    expect(d.model_id).toBe(501);
+    expect([d.model_id, d.model_name]).toEqual([501, '连红王']);
     expect(d.community_honors).toHaveLength(3);
     expect(d.tags.length).toBeGreaterThan(0);
     expect(d.created_at).toMatch(/Z$/);
@@ -49,8 +49,8 @@ describe('plaza model detail', () => {
     expect((await get(server.url, path(502), auth)).body.data.recent_slips).toHaveLength(9);
   });
 
-  it('refuses an id that is not a positive integer, and fails on demand', async () => {
-    for (const id of ['abc', 0, '1.5']) {
+  it('refuses a private, unknown or malformed id, and fails on demand', async () => {
+    for (const id of ['abc', 0, '1.5', 590, 9999]) {
       const { body } = await get(server.url, path(id), auth);
       expect([body.code, body.data]).toEqual([40400, null]);
     }
