@@ -88,7 +88,11 @@ add('icon_left.png', 8, 16, laurel(8, 16, 4, '#FFFFFF', false));
 add('icon_right.png', 8, 16, laurel(8, 16, 4, '#FFFFFF', true));
 
 // A result icon: a disc with its mark.
-const mark = (text, from, to) => `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+const mark = (
+  text,
+  from,
+  to,
+) => `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
    <circle cx="11" cy="11" r="10.5" fill="url(#m)"/>
    <text x="11" y="11" dominant-baseline="central" text-anchor="middle" font-size="12" font-weight="700" fill="#FFFFFF">${text}</text>`;
 add('icon_hong.png', 22, 22, mark('红', '#FF5A7E', '#D62B55'));

@@ -36,7 +36,6 @@ const TEAM_LOGOS = TEAM_COLOURS.map(([text, from, to], i) => {
   return `/static/img/${file}`;
 });
 
-
 interface SlipSeed {
   league?: string;
   home: string;
