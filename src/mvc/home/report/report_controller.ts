@@ -5,7 +5,6 @@
  * from our own DOM, is laid over its top on a worker, and the result is saved to the photo gallery.
  */
 import { ref, shallowRef, type ShallowRef } from 'vue';
-import { domToBlob } from 'modern-screenshot';
 import { clock, Controller, logger, nextFrame, type TimerHandle } from '@/framework';
 import {
   createWebViewController,
@@ -20,6 +19,7 @@ import { LoadingManager } from '@/common/utils/loading_manager';
 import { Completer, LoginHelper } from '@/common/utils/login_helper';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { isTrustedOrigin } from '@/mvc/web/web_origin_policy';
+import { CaptureKey, captureElementPng } from '@/widgets/capture/capture_boundary';
 import { mergeOnWorker, type MergeResult } from './merge_client';
 
 export const REPORT_CAPTURE_CHANNEL = 'ReportCaptureChannel';
@@ -31,13 +31,7 @@ export const MAX_CAPTURE_CHUNKS = 2048;
 export const MAX_CAPTURE_CHARS = 64 * 1024 * 1024;
 const BOUNDARY_RETRY_MS = 120;
 
-/** Where a capture boundary's element is, as the page binds it (`:ref="key.bind"`). */
-export class CaptureKey {
-  element: HTMLElement | null = null;
-  readonly bind = (el: unknown): void => {
-    this.element = el instanceof HTMLElement ? el : null;
-  };
-}
+export { CaptureKey };
 
 export interface ReportControllerDeps {
   createWebView(settings: WebViewSettings): WebViewController;
@@ -51,16 +45,11 @@ export interface ReportControllerDeps {
   token(): string | undefined;
 }
 
-async function captureElement(element: HTMLElement, pixelRatio: number): Promise<Uint8Array | undefined> {
-  const blob = await domToBlob(element, { scale: pixelRatio, type: 'image/png' });
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
 const DEFAULT_DEPS: ReportControllerDeps = {
   createWebView: createWebViewController,
   gallery: () => AppGallery.instance,
   merge: mergeOnWorker,
-  capture: captureElement,
+  capture: captureElementPng,
   h5BaseUrl: defaultH5BaseUrl,
   token: () => LoginHelper.token,
 };
