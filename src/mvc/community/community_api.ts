@@ -5,9 +5,10 @@
 import { apiGet, objectOf, resultOf, type ApiResult } from '@/common/net/api_result';
 import { HttpUtil } from '@/common/net/http_util';
 import { isJsonObject } from '@/common/net/json_value';
-import { apiCustomModelPlazaForkPath } from './api_paths';
+import { apiCustomModelPlazaForkPath, apiMarketPlazaDetailPath } from './api_paths';
 import { CommunityModelBannerResponse } from './models/community_model_banner_model';
 import { CommunityModelListResponse } from './models/community_model_list_model';
+import { CommunityModelMarketResponse } from './models/community_model_market_model';
 import { CommunityModelPositionResponse } from './models/community_model_position_model';
 
 export const PLAZA_BANNER_PATH = '/api/v1/market/plaza/banner';
@@ -68,5 +69,12 @@ export const communityApi = {
       fromJson: (json) => (isJsonObject(json) ? { ...json } : undefined),
     });
     return resultOf(res, false);
+  },
+
+  /** The detail of a community model, without the loading overlay; "data" must be an object. */
+  fetchDetail(modelId: number): Promise<ApiResult<CommunityModelMarketResponse>> {
+    return apiGet(apiMarketPlazaDetailPath(modelId), objectOf(CommunityModelMarketResponse.fromJson), {
+      showLoading: false,
+    });
   },
 };
