@@ -156,7 +156,11 @@ export const AppPages = {
     },
     // the page makes its own controller
     { name: '/report_h5', page: () => import('@/mvc/home/report/ReportPage.vue') },
-    later('/model_detail', 'ModelDetailPage'),
+    {
+      name: '/model_detail',
+      page: () => import('@/mvc/community/pages/ModelDetailPage.vue'),
+      lazyBinding: () => import('@/mvc/community/model_detail_binding').then((m) => m.bindModelDetail),
+    },
     { name: '/web', page: () => import('@/mvc/web/WebPage.vue') },
   ] as RouteDef[],
 };

@@ -7,6 +7,7 @@ import { appNavigator, Get, type NavEntry, type RouteDef } from '@/framework';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { HttpUtil } from '@/common/net/http_util';
 import { LoadingManager } from '@/common/utils/loading_manager';
+import { LoginHelper } from '@/common/utils/login_helper';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { RootController } from '@/mvc/root_controller';
@@ -167,9 +168,9 @@ describe('the detail', () => {
   });
 
   it('a text where a number belongs fails the whole detail', async () => {
-    const detail = (
-      await (await fetch(`${api.url}${DETAIL(501)}`, { headers: { 'X-Plat': 'android' } })).json()
-    ).data;
+    const headers = { 'X-Plat': 'android', Authorization: `Bearer ${LoginHelper.token}` };
+    const detail = (await (await fetch(`${api.url}${DETAIL(501)}`, { headers })).json()).data;
+    expect(detail.follower_count).toEqual(expect.any(Number));
     await api.scenario({ path: DETAIL(501), data: { ...detail, follower_count: '1280' } });
     const c = await started({ modelId: 501 });
     expect(c.detail.value).toBeUndefined();
