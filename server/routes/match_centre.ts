@@ -161,7 +161,8 @@ function bannerParams(c: DemoContext): Record<string, unknown>[] {
       jump_type: 'h5',
     },
     {
-      model_id: 12,
+      // a public plaza model, whose detail the demo server answers
+      model_id: 501,
       app_path: '',
       h5_url: '',
       h5_title: '',
