@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { FrameLocator, Page } from '@playwright/test';
 import { baseUrl, expect, test } from './fixtures';
+import { pngPixel, pngSize } from './png_support';
 import { demo, finishedReport, openReport, type HookWindow } from './report_support';
 
 // The web report page "/report_h5" in the test bundle against the demo report page (same origin,
@@ -29,26 +30,9 @@ async function start(
   return { ...report, frame };
 }
 
-/** Width and height of a PNG, from its header. */
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-/** The colour of one pixel of a PNG, decoded by the browser. */
-function pixel(page: Page, png: Buffer, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    async ([b64, px, py]) => {
-      const bytes = Uint8Array.from(atob(b64 as string), (c) => c.charCodeAt(0));
-      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(image, 0, 0);
-      return [...ctx.getImageData(px as number, py as number, 1, 1).data.slice(0, 3)];
-    },
-    [png.toString('base64'), x, y] as const,
-  );
-}
+/** The colour of one pixel of a PNG. */
+const pixel = async (page: Page, png: Buffer, x: number, y: number): Promise<number[]> =>
+  (await pngPixel(page, png, x, y)).slice(0, 3);
 
 const near = (actual: number[], expected: number[]) =>
   expect(
