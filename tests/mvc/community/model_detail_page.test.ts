@@ -208,3 +208,18 @@ describe('the copy button', () => {
     await until(() => expect(appNavigator.entries.value.some((e) => e.kind === 'dialog')).toBe(true));
   });
 });
+
+describe('leaving', () => {
+  it('the back icon closes the page with no result; its controller goes with it', async () => {
+    const opened = appNavigator.toNamed('/model_detail', { modelId: 501 });
+    await vi.waitFor(async () => {
+      await flushPromises();
+      expect(byId('model-detail').exists()).toBe(true);
+    });
+    expect(Get.isRegistered(ModelDetailController)).toBe(true);
+    await byId('detail-back').trigger('click');
+    expect(await opened).toBeUndefined();
+    expect(appNavigator.routeStack.value).toEqual(['/']);
+    expect(Get.isRegistered(ModelDetailController)).toBe(false);
+  });
+});
