@@ -3,7 +3,7 @@
 // route texts and derived values, the marks, rates, dates and scores, and the copy with its endings.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { appNavigator, Get, type NavEntry, type RouteDef } from '@/framework';
+import { appNavigator, Get, type RouteDef } from '@/framework';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { HttpUtil } from '@/common/net/http_util';
 import { LoadingManager } from '@/common/utils/loading_manager';
@@ -13,6 +13,7 @@ import { AppController } from '@/mvc/app_controller';
 import { RootController } from '@/mvc/root_controller';
 import { ModelDetailController } from '@/mvc/community/controllers/model_detail_controller';
 import { CommunityModelMarketResponse } from '@/mvc/community/models/community_model_market_model';
+import { openDialog, pressConfirm } from '../../fixtures/confirm_dialog';
 import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { signIn, until } from '../../fixtures/selection_helpers';
 
@@ -248,21 +249,6 @@ describe('the copy', () => {
     root.appConfig = AppConfigModel.fromJson({ show_market: show });
   };
   const stack = () => appNavigator.routeStack.value;
-  const dialog = (): NavEntry | undefined => appNavigator.entries.value.find((e) => e.kind === 'dialog');
-
-  /** Presses a button of the success dialog as its view does: it closes, then the action runs. */
-  function press(button: 'single' | 'left' | 'right' | 'close'): void {
-    const d = dialog()!;
-    const props = d.props as Record<string, (() => void) | undefined>;
-    d.close(button === 'close' ? undefined : button);
-    const action = {
-      single: props.onSingleButtonPressed,
-      left: props.onLeftButtonPressed,
-      right: props.onRightButtonPressed,
-      close: undefined,
-    }[button];
-    action?.();
-  }
 
   /** `below` and the detail page on the stack; the promises of each route's result. */
   async function openDetail(below: string[], args: Record<string, unknown>) {
@@ -294,7 +280,7 @@ describe('the copy', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0]![0]).toBe(FORK(501));
     expect((post.mock.calls[0]![1] as { data?: unknown }).data).toBeUndefined();
-    expect(dialog()?.props).toMatchObject({ title: '模型复刻成功', content: '您可以使用模型进行预测' });
+    expect(openDialog()?.props).toMatchObject({ title: '模型复刻成功', content: '您可以使用模型进行预测' });
   });
 
   it("a refusal shows only the client's message; no dialog", async () => {
@@ -302,7 +288,7 @@ describe('the copy', () => {
     const { c } = await openDetail(['/app', '/community'], { modelId: 501 });
     await c.forkModel();
     expect(toast.mock.calls.map((call: unknown[]) => call[0])).toEqual(['不能复刻自己的模型']);
-    expect(dialog()).toBeUndefined();
+    expect(openDialog()).toBeUndefined();
     expect(c.isForking.value).toBe(false);
   });
 
@@ -326,8 +312,8 @@ describe('the copy', () => {
     async (_l, flags, below, opener, after) => {
       const { c, waits } = await openDetail(below, { modelId: 501, ...flags });
       await c.forkModel();
-      expect(dialog()?.props).toMatchObject({ singleButtonText: '确定', showCloseButton: true });
-      press('single');
+      expect(openDialog()?.props).toMatchObject({ singleButtonText: '确定', showCloseButton: true });
+      pressConfirm('single');
       await appNavigator.whenIdle();
       expect(stack()).toEqual(after);
       const map = { shouldRefreshModels: true };
@@ -339,7 +325,7 @@ describe('the copy', () => {
   it('the close icon only closes the dialog', async () => {
     const { c } = await openDetail(['/app', '/community'], { modelId: 501, isFromSelect: true });
     await c.forkModel();
-    press('close');
+    pressConfirm('close');
     await appNavigator.whenIdle();
     expect(stack()).toEqual(['/app', '/community', '/model_detail']);
   });
@@ -353,8 +339,8 @@ describe('the copy', () => {
     const shell = Get.find(AppController);
     const { c } = await openDetail(['/app', '/community'], { modelId: 501 });
     await c.forkModel();
-    expect(dialog()?.props).toMatchObject({ leftButtonText: '查看模型', rightButtonText: '去预测' });
-    press('left');
+    expect(openDialog()?.props).toMatchObject({ leftButtonText: '查看模型', rightButtonText: '去预测' });
+    pressConfirm('left');
     await appNavigator.whenIdle();
     expect(stack()).toEqual(['/app']);
     await until(() => expect(shell.currentIndex.value).toBe(tab));
@@ -365,14 +351,14 @@ describe('the copy', () => {
     const shell = Get.find(AppController);
     const { c } = await openDetail(['/app'], { modelId: 501 });
     await c.forkModel();
-    press('left');
+    pressConfirm('left');
     await until(() => expect(shell.currentIndex.value).toBe(2));
   });
 
   it('"去预测" opens the match selection without arguments', async () => {
     const { c } = await openDetail(['/app', '/community'], { modelId: 501 });
     await c.forkModel();
-    press('right');
+    pressConfirm('right');
     await appNavigator.whenIdle();
     expect(stack()).toEqual(['/app', '/community', '/model_detail', '/competition_select']);
     expect(appNavigator.top.value?.args).toEqual({});

@@ -1,69 +1,28 @@
 // @vitest-environment jsdom
 // The model detail page through the route table against the demo server: the loading look, the statistics,
-// the record bar and the three forms of the match grid, the tag rows and the copy button.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, nextTick } from 'vue';
-import { appNavigator, Get, NavigatorView } from '@/framework';
-import { AppPages } from '@/common/routes/app_pages';
-import { LoadingManager } from '@/common/utils/loading_manager';
+// the record bar and the three forms of the match grid, the tag rows, the copy button and leaving.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { appNavigator, Get } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { ModelDetailController } from '@/mvc/community/controllers/model_detail_controller';
 import { communityAsset } from '@/mvc/community/community_assets';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
-import { signIn, until } from '../../fixtures/selection_helpers';
+import { until } from '../../fixtures/selection_helpers';
+import { DETAIL, modelDetailSuite } from './model_detail_support';
+import type { DOMWrapper } from '@vue/test-utils';
 
-const DETAIL = (id: number) => `/api/v1/market/plaza/detail/${id}`;
 const HONG = communityAsset('images/community/icon_hong.png');
 const NOT_ENABLED = communityAsset('images/community/icon_notenabled.png');
 
-let api: DemoApi;
-let wrapper: VueWrapper;
+const suite = modelDetailSuite();
+const { byId, allById, openPage } = suite;
 let detail: Record<string, any>;
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
-  await signIn(api);
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   const headers = { 'X-Plat': 'android', Authorization: `Bearer ${LoginHelper.token}` };
-  detail = (await (await fetch(`${api.url}${DETAIL(501)}`, { headers })).json()).data;
-  appNavigator.setRoutes([
-    { name: '/', page: defineComponent({ render: () => h('div', { class: 'home' }) }) },
-    ...AppPages.routes.filter((r) => r.name === '/model_detail'),
-  ]);
-  void appNavigator.offAllNamed('/');
-  wrapper = mount(NavigatorView, { attachTo: document.body });
-  await nextTick();
-});
-afterEach(async () => {
-  wrapper.unmount();
-  appNavigator.reset();
-  Get.reset();
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
+  detail = (await (await fetch(`${suite.api.url}${DETAIL(501)}`, { headers })).json()).data;
 });
 
-/** Opens the page for `modelId`; resolves once its detail request has ended. */
-async function openPage(args: Record<string, unknown> = { modelId: 501 }): Promise<ModelDetailController> {
-  const get = vi.spyOn(ModelDetailController.prototype, 'fetchDetail');
-  void appNavigator.toNamed('/model_detail', args);
-  await vi.waitFor(async () => {
-    await flushPromises();
-    expect(wrapper.find('[data-testid="model-detail"]').exists()).toBe(true);
-  });
-  const c = Get.find(ModelDetailController);
-  await get.mock.results[0]?.value;
-  await flushPromises();
-  return c;
-}
-
-const byId = (id: string): DOMWrapper<Element> => wrapper.find(`[data-testid="${id}"]`);
-const allById = (id: string): DOMWrapper<Element>[] => wrapper.findAll(`[data-testid="${id}"]`);
 const texts = (id: string): string[] => allById(id).map((e) => e.text());
 const srcs = (el: DOMWrapper<Element>): string[] => el.findAll('img').map((i) => i.attributes('src') ?? '');
 
@@ -72,12 +31,8 @@ describe('the loading look', () => {
     ['a failed request', { code: 50000, message: '服务繁忙' }],
     ['a stalled request', { stall: true }],
   ])('%s: the defaults, no spinner', async (_l, scenario) => {
-    await api.scenario({ path: DETAIL(501), ...scenario });
-    void appNavigator.toNamed('/model_detail', { modelId: 501, mainStatValue: '7', subStatLabel: '连红' });
-    await vi.waitFor(async () => {
-      await flushPromises();
-      expect(byId('model-detail').exists()).toBe(true);
-    });
+    await suite.api.scenario({ path: DETAIL(501), ...scenario });
+    await openPage({ modelId: 501, mainStatValue: '7', subStatLabel: '连红' }, { waitForDetail: false });
     expect(byId('detail-model-name').text()).toBe('加载中...');
     expect(byId('detail-author-line').text()).toBe('暂无作者 暂无创建时间');
     expect(byId('detail-streak-badge').text()).toBe('7连红');
@@ -89,7 +44,7 @@ describe('the loading look', () => {
     expect([byId('detail-rate').text(), byId('detail-rate-label').text()]).toEqual(['-', '暂无近期战绩']);
     expect(byId('detail-empty').text()).toBe('暂无近期战绩');
     expect(byId('detail-empty').attributes('style')).toContain('max(');
-    expect(wrapper.find('[data-testid="model-detail"] .van-loading').exists()).toBe(false);
+    expect(byId('model-detail').find('.van-loading').exists()).toBe(false);
     expect(byId('detail-copy').text()).toBe('复刻模型');
   });
 });
@@ -130,7 +85,7 @@ describe('a loaded model', () => {
   });
 
   it('results without slips: the not-enabled icon beside the rate, a chip for every result', async () => {
-    await api.scenario({ path: DETAIL(501), detail: 'results_only' });
+    await suite.api.scenario({ path: DETAIL(501), detail: 'results_only' });
     await openPage();
     expect(byId('detail-record-disabled').exists()).toBe(true);
     expect(byId('detail-rate').text()).toBe('66.7%');
@@ -143,7 +98,7 @@ describe('a loaded model', () => {
   });
 
   it('slips without results: an empty icon row, "-" and "暂无近期战绩", and the cards', async () => {
-    await api.scenario({ path: DETAIL(501), detail: 'slips_only' });
+    await suite.api.scenario({ path: DETAIL(501), detail: 'slips_only' });
     await openPage();
     expect(byId('detail-record-disabled').exists()).toBe(false);
     expect(srcs(byId('detail-record-icons'))).toEqual([]);
@@ -152,7 +107,7 @@ describe('a loaded model', () => {
   });
 
   it('no honours, no stat tags, a statistic of 1, a slip without names or logos', async () => {
-    await api.scenario({
+    await suite.api.scenario({
       path: DETAIL(501),
       data: {
         model_name: '<b>粗体</b>',
@@ -178,7 +133,11 @@ describe('a loaded model', () => {
       ['-', true],
     ]);
     expect(byId('detail-rate-label').text()).toBe('近期命中率');
-    expect(wrapper.findAll('.slip-card__name').map((n) => n.text())).toEqual(['-', '-']);
+    expect(
+      byId('detail-slip-card')
+        .findAll('.slip-card__name')
+        .map((n) => n.text()),
+    ).toEqual(['-', '-']);
     expect(texts('slip-score')).toEqual(['1', '0']);
     expect(byId('detail-slip-card').findAll('.van-image__error')).toHaveLength(2);
   });
@@ -186,7 +145,7 @@ describe('a loaded model', () => {
 
 describe('the copy button', () => {
   it('copies, reads "复刻中..." and ignores taps while the request runs', async () => {
-    await api.scenario({ path: '/api/v1/custom_model/plaza/fork/501', delayMs: 200 });
+    await suite.api.scenario({ path: '/api/v1/custom_model/plaza/fork/501', delayMs: 200 });
     const c = await openPage();
     const fork = vi.spyOn(c, 'forkModel');
     await byId('detail-copy').trigger('click');
@@ -198,12 +157,8 @@ describe('the copy button', () => {
   });
 
   it('works before the detail has loaded: it needs only the id', async () => {
-    await api.scenario({ path: DETAIL(501), stall: true });
-    void appNavigator.toNamed('/model_detail', { modelId: 501 });
-    await vi.waitFor(async () => {
-      await flushPromises();
-      expect(byId('model-detail').exists()).toBe(true);
-    });
+    await suite.api.scenario({ path: DETAIL(501), stall: true });
+    await openPage({ modelId: 501 }, { waitForDetail: false });
     await byId('detail-copy').trigger('click');
     await until(() => expect(appNavigator.entries.value.some((e) => e.kind === 'dialog')).toBe(true));
   });
@@ -211,14 +166,11 @@ describe('the copy button', () => {
 
 describe('leaving', () => {
   it('the back icon closes the page with no result; its controller goes with it', async () => {
-    const opened = appNavigator.toNamed('/model_detail', { modelId: 501 });
-    await vi.waitFor(async () => {
-      await flushPromises();
-      expect(byId('model-detail').exists()).toBe(true);
-    });
+    await openPage();
     expect(Get.isRegistered(ModelDetailController)).toBe(true);
+    const closed = vi.spyOn(appNavigator, 'back');
     await byId('detail-back').trigger('click');
-    expect(await opened).toBeUndefined();
+    expect(closed).toHaveBeenCalledWith();
     expect(appNavigator.routeStack.value).toEqual(['/']);
     expect(Get.isRegistered(ModelDetailController)).toBe(false);
   });

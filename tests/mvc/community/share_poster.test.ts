@@ -2,25 +2,21 @@
 // The share poster over the model detail page: the dialog and its sheet opening and closing together, the
 // poster's own forms of the record bar and grid, the QR box, and the save flow with the gallery's test
 // double (the capture itself needs a browser's rendering and is stood in for).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, nextTick } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type DOMWrapper } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import { domToBlob } from 'modern-screenshot';
-import { appNavigator, Get, handleBack, NavigatorView } from '@/framework';
+import { appNavigator, Get, handleBack } from '@/framework';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { AppGallery, GalleryAccessDenied } from '@/common/plugins/gallery';
 import { FakeGallery } from '@/common/plugins/gallery/testing';
-import { AppPages } from '@/common/routes/app_pages';
-import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { RootController } from '@/mvc/root_controller';
-import { ModelDetailController } from '@/mvc/community/controllers/model_detail_controller';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
-import { signIn, until } from '../../fixtures/selection_helpers';
+import type { ModelDetailController } from '@/mvc/community/controllers/model_detail_controller';
+import { until } from '../../fixtures/selection_helpers';
+import { DETAIL, modelDetailSuite } from './model_detail_support';
 
 vi.mock('modern-screenshot', () => ({ domToBlob: vi.fn() }));
 
-const DETAIL = (id: number) => `/api/v1/market/plaza/detail/${id}`;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const QR = 'http://127.0.0.1:1/static/img/qrcode.svg';
 
@@ -28,39 +24,17 @@ const QR = 'http://127.0.0.1:1/static/img/qrcode.svg';
 const pngBlob = (bytes: Uint8Array = PNG): Blob =>
   ({ type: 'image/png', size: bytes.length, arrayBuffer: async () => bytes.slice().buffer }) as Blob;
 
-let api: DemoApi;
-let wrapper: VueWrapper;
+const suite = modelDetailSuite();
+const { byId, openPage } = suite;
 let gallery: FakeGallery;
-let toast: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await resetSession(api);
-  await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+beforeEach(() => {
   gallery = new FakeGallery();
   AppGallery.use(gallery);
   vi.mocked(domToBlob).mockReset();
   vi.mocked(domToBlob).mockResolvedValue(pngBlob());
-  appNavigator.setRoutes([
-    { name: '/', page: defineComponent({ render: () => h('div', { class: 'home' }) }) },
-    ...AppPages.routes.filter((r) => r.name === '/model_detail'),
-  ]);
-  void appNavigator.offAllNamed('/');
-  wrapper = mount(NavigatorView, { attachTo: document.body });
-  await nextTick();
 });
-afterEach(async () => {
-  wrapper.unmount();
-  appNavigator.reset();
-  Get.reset();
-  AppGallery.use(null);
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
-});
+afterEach(() => AppGallery.use(null));
 
 function config(siteQrcode: string | undefined): void {
   vi.spyOn(RootController.prototype, 'onInit').mockResolvedValue();
@@ -68,23 +42,16 @@ function config(siteQrcode: string | undefined): void {
   root.appConfig = AppConfigModel.fromJson(siteQrcode === undefined ? {} : { site_qrcode: siteQrcode });
 }
 
-const byId = (id: string): DOMWrapper<Element> => wrapper.find(`[data-testid="${id}"]`);
 const poster = (): DOMWrapper<Element> => byId('share-poster');
 const kinds = () => appNavigator.entries.value.map((e) => e.kind);
 
 /** The detail page with its detail loaded (or refused), then the poster with its sheet. */
 async function openPoster(args: Record<string, unknown> = { modelId: 501 }): Promise<ModelDetailController> {
-  const fetched = vi.spyOn(ModelDetailController.prototype, 'fetchDetail');
-  void appNavigator.toNamed('/model_detail', args);
-  await vi.waitFor(async () => {
-    await flushPromises();
-    expect(byId('model-detail').exists()).toBe(true);
-  });
-  await fetched.mock.results[0]?.value;
+  const c = await openPage(args);
   await byId('detail-share').trigger('click');
   await until(() => expect(kinds()).toEqual(['page', 'page', 'dialog', 'sheet']));
   await flushPromises();
-  return Get.find(ModelDetailController);
+  return c;
 }
 
 /** Resolves when `fn` is next called, which then waits for the returned release. */
@@ -156,12 +123,8 @@ describe('the dialog', () => {
 describe('the poster', () => {
   it('before the detail: the loading look, filled in place when it arrives', async () => {
     config('');
-    await api.scenario({ path: DETAIL(501), delayMs: 300 });
-    void appNavigator.toNamed('/model_detail', { modelId: 501 });
-    await vi.waitFor(async () => {
-      await flushPromises();
-      expect(byId('detail-share').exists()).toBe(true);
-    });
+    await suite.api.scenario({ path: DETAIL(501), delayMs: 300 });
+    await openPage({ modelId: 501 }, { waitForDetail: false });
     await byId('detail-share').trigger('click');
     await until(() => expect(poster().exists()).toBe(true));
     expect(poster().find('[data-testid="detail-model-name"]').text()).toBe('加载中...');
@@ -171,7 +134,7 @@ describe('the poster', () => {
 
   it('results without slips: the first 8 result icons and no grid', async () => {
     config('');
-    await api.scenario({ path: DETAIL(501), detail: 'results_only' });
+    await suite.api.scenario({ path: DETAIL(501), detail: 'results_only' });
     await openPoster();
     expect(poster().findAll('[data-testid="detail-record-icons"] img')).toHaveLength(8);
     expect(poster().find('[data-testid="detail-match-grid"]').exists()).toBe(false);
@@ -181,7 +144,7 @@ describe('the poster', () => {
 
   it('slips without results: the not-enabled icon, "-" and "暂无近期战绩", and the cards', async () => {
     config('');
-    await api.scenario({ path: DETAIL(501), detail: 'slips_only' });
+    await suite.api.scenario({ path: DETAIL(501), detail: 'slips_only' });
     await openPoster();
     expect(poster().find('[data-testid="detail-record-disabled"]').exists()).toBe(true);
     expect(poster().find('[data-testid="detail-rate"]').text()).toBe('-');
@@ -203,7 +166,7 @@ describe('the poster', () => {
 
 describe('saving', () => {
   const save = () => byId('share-save').trigger('click');
-  const toasts = () => toast.mock.calls.map((call: unknown[]) => call[0]);
+  const toasts = suite.toasts;
 
   it('with access held: the poster alone at a ratio of 3, stored as "image"', async () => {
     config('');

@@ -4,7 +4,7 @@
 // waiting match selection that gets the new model.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { appNavigator, Get, type NavEntry, type RouteDef } from '@/framework';
+import { appNavigator, Get, type RouteDef } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { LoadingManager } from '@/common/utils/loading_manager';
 import { Storage } from '@/common/utils/storage';
@@ -22,6 +22,7 @@ import {
 import { ModelConfigTwoController } from '@/mvc/model/controllers/model_config_two_controller';
 import { ExistedModelsController } from '@/mvc/model/controllers/existed_models_controller';
 import { ModelStyleConfigItem } from '@/mvc/model/models/model_style_config_model';
+import { openDialog, pressConfirm } from '../../../fixtures/confirm_dialog';
 import { DemoApi, resetSession } from '../../../fixtures/demo_api';
 import { listReady, signIn, storeConfig, until } from '../../../fixtures/selection_helpers';
 
@@ -96,21 +97,6 @@ async function openEditor(
 }
 
 const stack = () => appNavigator.routeStack.value;
-const dialog = (): NavEntry | undefined => appNavigator.entries.value.find((e) => e.kind === 'dialog');
-
-/** Presses a button of the success dialog as its view does: it closes, then the action runs. */
-function press(button: 'single' | 'left' | 'right' | 'close'): void {
-  const d = dialog()!;
-  const props = d.props as Record<string, (() => void) | undefined>;
-  d.close(button === 'close' ? undefined : button);
-  const action = {
-    single: props.onSingleButtonPressed,
-    left: props.onLeftButtonPressed,
-    right: props.onRightButtonPressed,
-    close: undefined,
-  }[button];
-  action?.();
-}
 
 const sentBody = (spy: ReturnType<typeof vi.spyOn>, i = 0) =>
   (spy === put ? spy.mock.calls[i]![1] : (spy.mock.calls[i]![1] as { data: unknown }).data) as Record<
@@ -178,7 +164,7 @@ describe('the body', () => {
       dimensions_count: 4,
       data_nodes_count: Object.keys(step1.nodesConfig).length,
     });
-    expect(dialog()).toBeDefined();
+    expect(openDialog()).toBeDefined();
   });
 
   it('update: "model_id" last, PUT of the edited model, no dialog', async () => {
@@ -193,7 +179,7 @@ describe('the body', () => {
     expect(Object.keys(sentBody(put)).at(-1)).toBe('model_id');
     expect(sentBody(put).model_id).toBe(ids[0]);
     expect(toast).toHaveBeenCalledWith('保存成功');
-    expect(dialog()).toBeUndefined();
+    expect(openDialog()).toBeUndefined();
   });
 
   it('"editingModelId" 0 creates', async () => {
@@ -226,7 +212,7 @@ describe('the body', () => {
     const { c } = await openEditor({}, { name: '稳健型' });
     await c.onConfirm();
     expect(toast).toHaveBeenCalledWith('模型名称已存在');
-    expect(dialog()).toBeUndefined();
+    expect(openDialog()).toBeUndefined();
     expect(c.isSubmitting.value).toBe(false);
   });
 });
@@ -249,7 +235,7 @@ describe('the endings', () => {
     const reload = vi.spyOn(lists, '_reloadBothLists');
     const { c, store, waits } = await openEditor(args, { below: ['/app', '/competition_select'] });
     await c.onConfirm();
-    press(button);
+    pressConfirm(button);
     expect(stack()).toEqual(['/app']);
     expect(await waits['/model_config_one']).toBeUndefined();
     await until(() => expect(shell.currentIndex.value).toBe(tab));
@@ -284,7 +270,7 @@ describe('the endings', () => {
     const { c, store, waits } = await openEditor({ isFromSelect: true, ...flags }, { below });
     await c.onConfirm();
     const id = store.editingModelId.value;
-    press('right');
+    pressConfirm('right');
     expect(stack()).toEqual(['/app', '/competition_select']);
     const map = { shouldRefreshModels: true, newModelId: id, newModelName: '稳胆王' };
     expect(await waits[opener]).toEqual(map);
@@ -296,14 +282,14 @@ describe('the endings', () => {
     await api.scenario({ path: CREATE, data: { model_id: '12', model_name: '稳胆王' } });
     const { c, waits } = await openEditor({ isFromSelect: true });
     await c.onConfirm();
-    press('right');
+    pressConfirm('right');
     expect(await waits['/model_config_one']).toEqual({ shouldRefreshModels: true });
   });
 
   it('closing the dialog by its icon and submitting again saves the same model', async () => {
     const { c, store } = await openEditor();
     await c.onConfirm();
-    press('close');
+    pressConfirm('close');
     const id = store.editingModelId.value;
     expect(id).toEqual(expect.any(Number));
     expect(stack().at(-1)).toBe('/model_config_two');
@@ -331,7 +317,7 @@ describe('a waiting match selection', () => {
     store.modelNameController.value = '新模型';
     const c = Get.put(new ModelConfigTwoController({ isFromSelect: true }));
     await c.onConfirm();
-    press('right');
+    pressConfirm('right');
     await road;
     expect(selection.selectedModelName.value).toBe('新模型');
     expect(selection.selectedModelId.value).toEqual(expect.any(Number));
