@@ -6,8 +6,8 @@ import { pngPixel, pngSize } from './png_support';
 // The community model detail in the app against the demo server: a model opened from the landing view's
 // model entry, read, copied, then its share poster saved at once (a download in a browser).
 
-/** The poster: 275 design px wide, captured at 3 image pixels per design pixel. */
-const POSTER_WIDTH = 825;
+/** The poster: 275 design px wide and 0.8 of the screen high, captured at 3 image pixels per CSS px. */
+const POSTER = { width: 825, height: Math.round(3 * 0.8 * 812) };
 
 async function openDetail(page: Page): Promise<void> {
   await openShell(page);
@@ -50,8 +50,8 @@ test.describe('model detail', () => {
 
     await writeFile('test-results/e2e/model_detail_poster_saved.png', saved);
     const { width, height } = pngSize(saved);
-    expect(width).toBe(POSTER_WIDTH);
-    expect(height).toBeGreaterThan(3 * 600);
+    // the poster keeps its size whatever its content
+    expect({ width, height }).toEqual(POSTER);
     // full opacity inside (also while the poster fades in), transparent outside the rounded corners
     for (const [x, y] of [
       [width / 2, height / 2],
