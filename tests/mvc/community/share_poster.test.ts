@@ -93,6 +93,16 @@ describe('the dialog', () => {
     await until(() => expect(kinds()).toEqual(['page', 'page']));
   });
 
+  it('the back action before the sheet has opened closes the dialog; no sheet follows', async () => {
+    config(QR);
+    await openPage();
+    await byId('detail-share').trigger('click');
+    expect(kinds()).toEqual(['page', 'page', 'dialog']);
+    handleBack();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(kinds()).toEqual(['page', 'page']);
+  });
+
   it('a drag down far enough closes both; a short one does not', async () => {
     config(QR);
     await openPoster();
