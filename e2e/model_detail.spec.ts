@@ -3,17 +3,21 @@ import type { Page } from '@playwright/test';
 import { expect, openShell, test } from './fixtures';
 import { pngPixel, pngSize } from './png_support';
 
-// The community model detail in the app against the demo server: a model opened from the landing view's
-// model entry, read, copied, then its share poster saved at once (a download in a browser).
+// The community model detail in the app against the demo server: a model opened from the community tab's
+// rankings, read, copied, then its share poster saved at once (a download in a browser).
 
 /** The poster: 275 design px wide and 0.8 of the screen high, captured at 3 image pixels per CSS px. */
 const POSTER = { width: 825, height: Math.round(3 * 0.8 * 812) };
 
 async function openDetail(page: Page): Promise<void> {
   await openShell(page);
-  await page.locator('[data-testid="entries"] [data-index="2"]').click();
+  await page.locator('.van-tabbar-item').filter({ hasText: '模型社区' }).click();
+  const card = page.getByTestId('rank-card').first();
+  await expect(card).toBeVisible();
+  const name = await card.getByTestId('rank-name').innerText();
+  await card.click();
   await expect(page.getByTestId('model-detail')).toBeVisible();
-  await expect(page.getByTestId('detail-model-name')).toHaveText('连红王');
+  await expect(page.getByTestId('detail-model-name')).toHaveText(name);
 }
 
 test.describe('model detail', () => {
