@@ -100,7 +100,6 @@ test('a first start fetches only start-up code; the font faces come after the fi
     'svga_canvas',
     'touch_emulator',
     'bind_phone_dialog',
-    'placeholder_page',
   ]) {
     expect(names.filter((n) => n.startsWith(`${later}.`))).toEqual([]);
   }

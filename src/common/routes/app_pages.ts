@@ -1,8 +1,7 @@
 /**
  * The app's route table: each route's page and the binding that registers its controllers before the page
  * is built. Bindings that need a feature's controllers are imported with the page (`lazyBinding`), so a
- * route's code loads when the route is first opened. Routes whose pages are not built yet show a
- * placeholder naming the route.
+ * route's code loads when the route is first opened.
  */
 import type { RouteBinding, RouteDef } from '@/framework';
 import RootPage from '@/mvc/RootPage.vue';
@@ -10,13 +9,6 @@ import RootPage from '@/mvc/RootPage.vue';
 const bindCompetitionLater = () =>
   import('@/mvc/competition/competition_binding').then((m) => m.bindCompetition);
 const communityBindings = () => import('@/mvc/community/community_binding');
-
-const later = (name: string, page: string, lazyBinding?: () => Promise<RouteBinding>): RouteDef => ({
-  name,
-  page: () =>
-    import('@/mvc/placeholder/placeholder_page').then((m) => ({ default: m.placeholderPage(name, page) })),
-  lazyBinding,
-});
 
 const selectionBindings = () => import('@/mvc/home/competition_select_binding');
 const bindSelectionIfAbsent = () => selectionBindings().then((m) => m.bindSelectionIfAbsent);
