@@ -16,6 +16,9 @@ export class FakeWebView implements WebViewController {
   /** When set, running a script fails with it. */
   scriptError: Error | null = null;
   disposed = false;
+  /** Pages of the web view's own history before the current one. */
+  historyLength = 0;
+  backs = 0;
 
   constructor(readonly settings: WebViewSettings) {}
 
@@ -46,9 +49,13 @@ export class FakeWebView implements WebViewController {
     return null;
   }
   async canGoBack(): Promise<boolean> {
-    return false;
+    return this.historyLength > 0;
   }
-  async goBack(): Promise<void> {}
+  async goBack(): Promise<void> {
+    if (this.historyLength <= 0) return;
+    this.historyLength--;
+    this.backs++;
+  }
   async reload(): Promise<void> {}
   attach(): () => void {
     return () => undefined;
