@@ -11,6 +11,7 @@ const TEST_ONLY = [
   '__selectionDemo',
   '__homeDemo',
   '__chatDemo',
+  '__reportDemo',
   '/__fw/',
   '/__widgets/',
 ];

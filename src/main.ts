@@ -70,8 +70,10 @@ async function start(): Promise<void> {
       logger.debug(`App被唤起，收到参数: ${JSON.stringify(params)}`),
     );
     installBackDispatcher();
-    if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('__homeDemo'))
+    if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('__homeDemo')) {
       await import('@/mvc/home/testing/home_demo');
+      await import('@/mvc/home/testing/report_demo');
+    }
     void appNavigator.offAllNamed('/');
     createApp(MyApp).mount('#app');
   }
