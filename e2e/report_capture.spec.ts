@@ -1,16 +1,24 @@
 import { readFile } from 'node:fs/promises';
 import type { FrameLocator, Page } from '@playwright/test';
 import { baseUrl, expect, test } from './fixtures';
-import { pngPixel, pngSize } from './png_support';
-import { demo, finishedReport, openReport, type HookWindow } from './report_support';
+import { pngSize } from './png_support';
+import {
+  demo,
+  finishedReport,
+  near,
+  openReport,
+  pageImage,
+  pixel,
+  recordPieces,
+  HEADER,
+  HEADER_COLOUR,
+  type HookWindow,
+} from './report_support';
 
 // The web report page "/report_h5" in the test bundle against the demo report page (same origin,
 // through the preview proxy): the report address, the navigation lock, and the share capture through
 // "ReportCaptureChannel", merged with the share header on the worker and saved (a download in a browser).
 
-/** The header laid over the report: 375 × 80 CSS px, captured at 3×. */
-const HEADER = { width: 1125, height: 240 };
-const HEADER_COLOUR = [0x2a, 0x1c, 0x73];
 const HERO_COLOUR = [0x3a, 0x7b, 0xd5];
 
 async function start(
@@ -28,40 +36,6 @@ async function start(
     demo: false,
   });
   return { ...report, frame };
-}
-
-/** The colour of one pixel of a PNG. */
-const pixel = async (page: Page, png: Buffer, x: number, y: number): Promise<number[]> =>
-  (await pngPixel(page, png, x, y)).slice(0, 3);
-
-const near = (actual: number[], expected: number[]) =>
-  expect(
-    actual.every((v, i) => Math.abs(v - expected[i]) <= 3),
-    `${actual} ≈ ${expected}`,
-  ).toBe(true);
-
-/** Keeps the capture messages the report page posts, to read its own image. */
-async function recordPieces(page: Page): Promise<void> {
-  const frame = page.getByTestId('report-page').last().locator('iframe.web-view-frame');
-  await frame.evaluate((el) => {
-    const win = (el as HTMLIFrameElement).contentWindow as Window & Record<string, any>;
-    const channel = win.ReportCaptureChannel;
-    const post = channel.postMessage;
-    win.__posted = [] as string[];
-    channel.postMessage = (text: string) => {
-      win.__posted.push(text);
-      post(text);
-    };
-  });
-}
-
-async function pageImage(page: Page): Promise<Buffer> {
-  const frame = page.getByTestId('report-page').last().locator('iframe.web-view-frame');
-  const posted: string[] = await frame.evaluate(
-    (el) => ((el as HTMLIFrameElement).contentWindow as Window & Record<string, any>).__posted,
-  );
-  const pieces = posted.map((t) => JSON.parse(t)).filter((m) => m.type === 'capture_chunk');
-  return Buffer.from(pieces.map((m) => m.data).join(''), 'base64');
 }
 
 test.describe('web report page', () => {

@@ -1,7 +1,13 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { demoUrl, expect } from './fixtures';
+import { pngPixel } from './png_support';
 
-// A finished single-match report for the test pages' signed-in guest, and the web report page showing it.
+// A finished single-match report for the test pages' signed-in guest, the web report page showing it, and
+// readers of the images its share capture makes.
+
+/** The share header laid over the saved report: 375 × 80 CSS px, captured at 3×; its top-left colour. */
+export const HEADER = { width: 1125, height: 240 };
+export const HEADER_COLOUR = [0x2a, 0x1c, 0x73];
 
 export interface Hooks {
   __webPageDemo: { signIn(): Promise<void>; token(): string | null };
@@ -47,4 +53,38 @@ export async function openReport(page: Page, args: Record<string, unknown>): Pro
   const frame = page.getByTestId('report-page').last().locator('iframe.web-view-frame').contentFrame();
   await expect(frame.locator('.r-hero__title')).toBeVisible();
   return frame;
+}
+
+/** The colour of one pixel of a PNG. */
+export const pixel = async (page: Page, png: Buffer, x: number, y: number): Promise<number[]> =>
+  (await pngPixel(page, png, x, y)).slice(0, 3);
+
+export const near = (actual: number[], expected: number[]) =>
+  expect(
+    actual.every((v, i) => Math.abs(v - expected[i]) <= 3),
+    `${actual} ≈ ${expected}`,
+  ).toBe(true);
+
+/** Keeps the capture messages the report page posts, to read its own image. */
+export async function recordPieces(page: Page): Promise<void> {
+  const frame = page.getByTestId('report-page').last().locator('iframe.web-view-frame');
+  await frame.evaluate((el) => {
+    const win = (el as HTMLIFrameElement).contentWindow as Window & Record<string, any>;
+    const channel = win.ReportCaptureChannel;
+    const post = channel.postMessage;
+    win.__posted = [] as string[];
+    channel.postMessage = (text: string) => {
+      win.__posted.push(text);
+      post(text);
+    };
+  });
+}
+
+export async function pageImage(page: Page): Promise<Buffer> {
+  const frame = page.getByTestId('report-page').last().locator('iframe.web-view-frame');
+  const posted: string[] = await frame.evaluate(
+    (el) => ((el as HTMLIFrameElement).contentWindow as Window & Record<string, any>).__posted,
+  );
+  const pieces = posted.map((t) => JSON.parse(t)).filter((m) => m.type === 'capture_chunk');
+  return Buffer.from(pieces.map((m) => m.data).join(''), 'base64');
 }
