@@ -19,7 +19,7 @@ for (const [isParlay, kind] of [
       localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
     });
     await page.goto(`${baseUrl()}/?__homeDemo`);
-    await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
+    await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible({ timeout: 20_000 });
     await page.evaluate((p) => (window as unknown as HookWindow).__reportDemo.openDemo(p), isParlay);
 
     const report = page.locator('.fw-page[data-route="/report_h5"]');

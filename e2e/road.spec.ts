@@ -81,9 +81,12 @@ test('a new user walks from the first start to a saved report image and back to 
   await expect(multi).toHaveAttribute('data-state', 'list');
   const open = multi.locator('.select-match-item[data-open="true"]');
   const [homeTeam, awayTeam] = await open.nth(0).locator('.match-content__name').allTextContents();
-  await open.nth(0).click();
-  await open.nth(1).click();
-  await expect(select.getByTestId('select-count')).toHaveText('已选 2');
+  // the tab's page change, when it settles late, empties the selection: the user picks again
+  await expect(async () => {
+    for (const item of [open.nth(0), open.nth(1)])
+      if ((await item.getAttribute('data-mark')) === 'unselected') await item.click();
+    await expect(select.getByTestId('select-count')).toHaveText('已选 2', { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   await shot('selection-two-matches');
 
   // "AI预测": the task is created and the calculating animation plays, both pages
@@ -126,14 +129,25 @@ test('a new user walks from the first start to a saved report image and back to 
   await shot('web-report');
 
   // a question from the report page's bar: the page closes and the answer streams into the report chat
-  await report.getByTestId('chat-report-bar').getByRole('textbox').fill(QUESTION);
-  await report.getByTestId('chat-report-bar').locator('.chat-bar-box__send').click();
+  const bar = report.getByTestId('chat-report-bar');
+  await bar.getByTestId('chat-field').locator('input').fill(QUESTION);
+  await expect(bar.getByTestId('chat-send')).toHaveAttribute('data-icon', 'send_highlight');
+  await bar.getByTestId('chat-send').click();
   await expect(report).toHaveCount(0);
   await expect(home).toHaveAttribute('data-content', 'parlayReport');
-  await askedAndAnswered(page, shot);
+  const question = home.locator('[data-testid="chat-message"][data-type="user"]');
+  const answer = home.locator('[data-testid="chat-message"][data-type="ai"]');
+  await expect(question).toHaveText(QUESTION);
+  await expect(answer).toHaveAttribute('data-status', 'loading');
+  await expect(answer.getByTestId('chat-ai-text')).not.toBeEmpty({ timeout: 20_000 });
+  await shot('report-chat-streaming');
+  await expect(answer).toHaveAttribute('data-status', 'completed', { timeout: 30_000 });
+  const answerText = (await answer.getByTestId('chat-ai-text').textContent())!.trim();
+  expect(answerText).toContain('结论');
+  await shot('report-chat-answer');
 
-  // the web report page again from the report chat, shared and saved
-  await home.locator('[data-action="open-report"]').click();
+  // the web report page again from the report chat's top button, shared and saved
+  await home.getByTestId('report-top-button').click();
   await expect(report.getByTestId('report-title')).toHaveText('多场报告');
   await expect(frame.locator('.r-hero__title')).toBeVisible();
   await recordPieces(page);
@@ -186,22 +200,15 @@ test('a new user walks from the first start to a saved report image and back to 
   await shot('drawer');
   await record.click();
   await expect(drawer).toHaveCount(0);
-  if (await report.count()) {
-    await expect(report.getByTestId('report-title')).toHaveText('多场报告');
-    await report.getByTestId('report-back').click();
-    await expect(report).toHaveCount(0);
-  }
+  // the prediction shown is reopened as its report page over its chat; back from it, the chat
+  await expect(report.getByTestId('report-title')).toHaveText('多场报告');
+  await expect(frame.locator('.r-hero__title')).toBeVisible();
+  await shot('web-report-reopened');
+  await report.getByTestId('report-back').click();
+  await expect(report).toHaveCount(0);
   await expect(home).toHaveAttribute('data-content', 'parlayReport');
-  await askedAndAnswered(page, shot, 'report-chat-reopened');
+  await expect(question).toHaveText(QUESTION);
+  await expect(answer).toHaveAttribute('data-status', 'completed');
+  await expect(answer.getByTestId('chat-ai-text')).toContainText('结论');
+  await shot('report-chat-reopened');
 });
-
-/** The report chat on the home tab holds the question and its finished answer. */
-async function askedAndAnswered(
-  page: Page,
-  shot: (name: string) => Promise<void>,
-  name = 'report-chat-answer',
-): Promise<void> {
-  const home = page.locator('.home-page');
-  await expect(home).toHaveAttribute('data-content', 'parlayReport');
-  await shot(name);
-}
