@@ -15,6 +15,10 @@ import { REPORT_CAPTURE_CHANNEL, ReportController } from '@/mvc/home/report/repo
 import type { FakeWebView } from './fake_web_view';
 
 const webs = vi.hoisted(() => [] as FakeWebView[]);
+/** The H5 host's address the page's controller reads; empty for the app's own origin. */
+const h5 = vi.hoisted(() => ({ url: '' }));
+
+vi.mock('@/common/utils/h5_host', () => ({ defaultH5BaseUrl: () => h5.url || location.origin }));
 
 vi.mock('@/common/plugins/web_view', async (original) => {
   const { FakeWebView } = await import('./fake_web_view');
@@ -50,6 +54,7 @@ const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 beforeEach(async () => {
   webs.length = 0;
+  h5.url = '';
   toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   vi.spyOn(logger, 'warn').mockImplementation(() => {});
   vi.spyOn(logger, 'debug').mockImplementation(() => {});
@@ -200,6 +205,20 @@ describe('back', () => {
     expect(web.backs).toBe(2);
     expect(pages()).toHaveLength(0);
     expect(appNavigator.currentRoute.value).toBe('/app');
+  });
+
+  it('without a web view (an H5 address that is not http(s)) closes the page; share says it is not loaded', async () => {
+    h5.url = 'ftp://reports.example';
+    const { closed } = await open({ instanceId: 'a' });
+    expect(webs).toHaveLength(0);
+    await top().find('[data-testid="report-share"]').trigger('click');
+    await settle();
+    expect(toasts()).toEqual(['页面未加载完成']);
+    expect(popups()).toHaveLength(0);
+    await top().find('[data-testid="report-back"]').trigger('click');
+    await closed;
+    await settle();
+    expect(pages()).toHaveLength(0);
   });
 });
 
