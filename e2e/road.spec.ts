@@ -80,13 +80,16 @@ test('a new user walks from the first start to a saved report image and back to 
   const multi = select.locator('[data-testid="select-match-page"][data-tab="6"]');
   await expect(multi).toHaveAttribute('data-state', 'list');
   const open = multi.locator('.select-match-item[data-open="true"]');
-  const [homeTeam, awayTeam] = await open.nth(0).locator('.match-content__name').allTextContents();
   // the tab's page change, when it settles late, empties the selection: the user picks again
   await expect(async () => {
     for (const item of [open.nth(0), open.nth(1)])
       if ((await item.getAttribute('data-mark')) === 'unselected') await item.click();
     await expect(select.getByTestId('select-count')).toHaveText('已选 2', { timeout: 1000 });
   }).toPass({ timeout: 15_000 });
+  // the first match picked leads the prediction's record in the drawer
+  const names = open.nth(0).locator('.match-content__name');
+  await expect(names).toHaveCount(2);
+  const [homeTeam, awayTeam] = (await names.allTextContents()).map((t) => t.trim());
   await shot('selection-two-matches');
 
   // "AI预测": the task is created and the calculating animation plays, both pages
@@ -196,7 +199,7 @@ test('a new user walks from the first start to a saved report image and back to 
   const record = drawer.locator(`[data-testid="drawer-record"][data-record-id="${sessionId}"]`);
   await expect(record).toBeVisible();
   await expect(record.locator('.ai-drawer__model')).toHaveText(modelName);
-  await expect(record.locator('.ai-drawer__team')).toHaveText([homeTeam!.trim(), awayTeam!.trim()]);
+  await expect(record.locator('.ai-drawer__team')).toHaveText([homeTeam!, awayTeam!]);
   await shot('drawer');
   await record.click();
   await expect(drawer).toHaveCount(0);
