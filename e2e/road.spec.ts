@@ -76,7 +76,7 @@ test('a new user walks from the first start to a saved report image and back to 
   await card.locator('[data-action="pick"]').click();
   await expect(picker).toHaveCount(0);
   await expect(select.getByTestId('model-tag')).toHaveText(modelName);
-  await select.locator('.competition-select__tab-label[data-key="multi"]').click();
+  await select.locator('.category-tab-bar__label[data-key="multi"]').click();
   const multi = select.locator('[data-testid="select-match-page"][data-tab="6"]');
   await expect(multi).toHaveAttribute('data-state', 'list');
   const open = multi.locator('.select-match-item[data-open="true"]');
