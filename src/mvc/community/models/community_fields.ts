@@ -2,15 +2,15 @@
  * Readers of the community's hand-written records. Texts, lists and maps give defaults; a number of
  * another type fails the whole answer (a `JsonFieldError`).
  */
-import { JsonFieldError, exactInt, parseWholeText, type JsonMap } from '@/common/net/json_fields';
-import { JsonDouble, JsonUnsafeInteger, isJsonObject, textForm } from '@/common/net/json_value';
+import { JsonFieldError, exactInt, parseWholeText, textOrNull, type JsonMap } from '@/common/net/json_fields';
+import { JsonUnsafeInteger, isJsonObject, numberValue, textForm } from '@/common/net/json_value';
 
 const isNothing = (v: unknown): v is null | undefined => v === null || v === undefined;
 
 /** A JSON number truncated toward zero; absent or null gives undefined; anything else throws. */
 export function truncatedOrUnset(v: unknown, where: string): number | undefined {
   if (isNothing(v)) return undefined;
-  const n = typeof v === 'number' ? v : v instanceof JsonDouble ? v.value : undefined;
+  const n = numberValue(v);
   const whole = n === undefined ? undefined : exactInt(Math.trunc(n));
   if (whole === undefined) throw new JsonFieldError(where, v, 'a number in the exact integer range');
   return whole;
@@ -24,14 +24,14 @@ export function truncated(v: unknown, where: string): number {
 /** A JSON number as a real; absent or null gives undefined; anything else throws. */
 export function realOrUnset(v: unknown, where: string): number | undefined {
   if (isNothing(v)) return undefined;
-  if (typeof v === 'number') return v;
-  if (v instanceof JsonDouble) return v.value;
+  const n = numberValue(v);
+  if (n !== undefined) return n;
   if (v instanceof JsonUnsafeInteger) return Number(v.digits);
   throw new JsonFieldError(where, v, 'a number');
 }
 
 /** Absent or null gives undefined; anything else its text form. */
-export const textOrUnset = (v: unknown): string | undefined => (isNothing(v) ? undefined : textForm(v));
+export const textOrUnset = (v: unknown): string | undefined => textOrNull(v) ?? undefined;
 
 /** The text form of every element (null gives "null"); not a list gives []. */
 export const textList = (v: unknown): string[] =>
