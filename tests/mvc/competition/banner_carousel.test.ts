@@ -137,6 +137,8 @@ describe('BannerCarousel', () => {
     strip.scrollLeft = 1.2 * PAGE;
     strip.dispatchEvent(new Event('scroll'));
     strip.dispatchEvent(new Event('scrollend'));
+    // the restart after the drag is pending until the carousel goes
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
     wrapper!.unmount();
     wrapper = undefined;
     expect(vi.getTimerCount()).toBe(0);
