@@ -3,6 +3,9 @@ import type { PluginListenerHandle } from '@capacitor/core';
 /** Name under which the native side registers the installer plugin. */
 export const EASY_APP_INSTALLER_PLUGIN = 'EasyAppInstaller';
 
+/** Shown when the install permission is asked for; the Android project's strings carry the same text. */
+export const INSTALL_PERMISSION_EXPLAIN = '为了正常更新版本，需要您授权安装应用权限';
+
 /** Argument of "downloadAndInstallApk"; keys in the order the native side reads them. */
 export interface DownloadAndInstallApkOptions {
   fileUrl: string;

@@ -6,6 +6,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { logger } from '@/framework/logger';
 import { isJsonObject } from '@/common/net/json_value';
 import {
+  INSTALL_PERMISSION_EXPLAIN,
   EASY_APP_INSTALLER_PLUGIN,
   EasyAppInstallerState,
   type EasyAppInstallerPlugin,
@@ -104,7 +105,7 @@ export class EasyAppInstaller {
         fileDirectory: 'updateApk',
         fileName: 'brivane_update.apk',
         isDeleteOriginalFile: true,
-        explainContent: '为了正常更新版本，需要您授权安装应用权限',
+        explainContent: INSTALL_PERMISSION_EXPLAIN,
         positiveText: null,
         negativeText: null,
       });

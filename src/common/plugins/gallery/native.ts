@@ -1,7 +1,8 @@
 /**
- * The gallery on the device, through `@capacitor-community/media`. The plugin checks and asks for the
- * storage permission itself when it saves (and needs none outside its gallery mode), so access counts as
- * held until a save is refused. Android saves into an album folder: the app's own, created once.
+ * The gallery on the device, through `@capacitor-community/media`. From Android 10 on the app saves into
+ * its own album without any permission, so access counts as held until a save is refused; Android 9 and
+ * older keep shared storage behind the storage permission, which is checked and asked for through the
+ * plugin's permission calls. Android saves into an album folder: the app's own, created once.
  */
 import { Media } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
@@ -9,6 +10,22 @@ import { logger } from '@/framework/logger';
 import { GALLERY_ALBUM, GalleryAccessDenied, type Gallery } from './definitions';
 
 const ACCESS_DENIED = 'accessDenied';
+/** The plugin's permission alias for shared storage (read and write, up to Android 9). */
+const STORAGE_ALIAS = 'publicStorage';
+
+type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+/** Every Capacitor plugin answers these; the media plugin's typings leave them out. */
+interface PermissionCalls {
+  checkPermissions(): Promise<Record<string, PermissionState>>;
+  requestPermissions(options: { permissions: string[] }): Promise<Record<string, PermissionState>>;
+}
+
+/** Android 9 (API 28) and older, read from the web view's user agent. */
+export function needsStoragePermission(platform: string, userAgent: string): boolean {
+  if (platform !== 'android') return false;
+  const major = /Android (\d+)/.exec(userAgent)?.[1];
+  return major !== undefined && Number(major) < 10;
+}
 
 function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -24,12 +41,21 @@ const errorCode = (e: unknown): unknown => (e && typeof e === 'object' ? Reflect
 export class NativeGallery implements Gallery {
   private album: Promise<string> | null = null;
 
+  private readonly permissions = Media as unknown as PermissionCalls;
+
+  private get storagePermissionNeeded(): boolean {
+    return needsStoragePermission(Capacitor.getPlatform(), navigator.userAgent);
+  }
+
   async hasAccess(): Promise<boolean> {
-    return true;
+    if (!this.storagePermissionNeeded) return true;
+    return (await this.permissions.checkPermissions())[STORAGE_ALIAS] === 'granted';
   }
 
   async requestAccess(): Promise<boolean> {
-    return true;
+    if (!this.storagePermissionNeeded) return true;
+    const states = await this.permissions.requestPermissions({ permissions: [STORAGE_ALIAS] });
+    return states[STORAGE_ALIAS] === 'granted';
   }
 
   async savePng(bytes: Uint8Array, name: string): Promise<void> {
