@@ -119,6 +119,84 @@ test.describe('user centre', () => {
     await page.getByTestId('mine-settings').click();
     await expect(settingEntries(page)).toHaveText(ENTRIES.filter((e) => e !== '绑定手机号'));
     await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+
+    // the number now belongs to the former guest: signing out leaves the device a new guest
+    const bound = await page.getByTestId('mine-id').textContent();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.getByTestId('setting-page')).toHaveCount(0);
+    await expect(page.getByTestId('mine-id')).not.toHaveText(bound!);
+    await expect(page.getByTestId('mine-id')).toHaveText(/^ID: \d+$/);
+    expect((await demoState()).auth.logins.at(-1)).toEqual(expect.objectContaining({ is_new_user: true }));
+    await page.getByTestId('mine-settings').click();
+    await expect(settingEntries(page)).toHaveText(ENTRIES);
+  });
+
+  test('binding the number of an existing account switches to it; sign-out then ends it and leaves a guest', async ({
+    app: page,
+  }) => {
+    const account = await demoToken({ phone: '13800002468', nickname: '老账号' });
+    await startOnMine(page);
+    await expect(page.getByTestId('mine-id')).toHaveText(/^ID: \d+$/);
+    const guestId = await page.getByTestId('mine-id').textContent();
+    await page.getByTestId('mine-settings').click();
+    await settingEntries(page).filter({ hasText: '绑定手机号' }).click();
+    const dialog = page.locator('[data-dialog="bind-phone"]');
+    await dialog.getByPlaceholder('请输入手机号').fill('13800002468');
+    await dialog.getByTestId('bind-send-code').click();
+    await dialog.getByPlaceholder('请输入验证码').fill('123456');
+    await dialog.getByText('确认绑定').click();
+    await expect(page.getByText('绑定成功')).toBeVisible();
+    await expect(page.getByTestId('setting-page')).toHaveCount(0);
+
+    await expect(nickname(page)).toHaveText('老账号');
+    await expect(page.getByTestId('mine-id')).toHaveText(`ID: ${account.user.id as number}`);
+    const stored = await page.evaluate(() => ({
+      token: JSON.parse(localStorage.getItem('CapacitorStorage.login_token') ?? 'null') as string,
+      user: JSON.parse(localStorage.getItem('CapacitorStorage.login_user') ?? 'null') as { id: number },
+    }));
+    expect(stored.user.id).toBe(account.user.id);
+    const me = (token: string) =>
+      fetch(`${demoUrl()}/api/v1/auth/me`, {
+        headers: { 'X-Plat': 'android', Authorization: `Bearer ${token}` },
+      });
+    expect(((await (await me(stored.token)).json()) as { data: { id: number } }).data.id).toBe(
+      account.user.id,
+    );
+
+    await page.getByTestId('mine-settings').click();
+    await expect(settingEntries(page)).toHaveText(ENTRIES.filter((e) => e !== '绑定手机号'));
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.getByTestId('setting-page')).toHaveCount(0);
+    await expect(page.getByTestId('mine-id')).toHaveText(guestId!);
+    await expect(nickname(page)).not.toHaveText('老账号');
+    expect((await demoState()).auth.logouts).toEqual([
+      { user_id: account.user.id, token: `${stored.token.slice(0, 8)}…` },
+    ]);
+    expect((await me(stored.token)).status).toBe(401);
+    await page.getByTestId('mine-settings').click();
+    await expect(settingEntries(page)).toHaveText(ENTRIES);
+    await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+  });
+
+  test('an SMS sign-in from the tab after a failed guest sign-in shows the account in the header at once', async ({
+    app: page,
+  }) => {
+    await demoScenario({ path: '/api/v1/auth/login', status: 500, count: 5 });
+    await startOnMine(page);
+    const header = page.getByTestId('mine-user');
+    await expect(header).toContainText('登录/注册');
+    await header.click();
+    const login = page.getByTestId('login-page');
+    await login.getByPlaceholder('请输入手机号').fill('13800003579');
+    await login.getByTestId('login-send-code').click();
+    await expect(page.getByText('验证码已发送')).toBeVisible();
+    await login.getByPlaceholder('请输入验证码').fill('123456');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(login).toHaveCount(0);
+
+    await expect(nickname(page)).toHaveText('球迷3579');
+    await expect(header).not.toContainText('登录/注册');
+    expect(await stack(page)).toEqual(['/app']);
   });
 
   test('sign-out leaves a guest on the tab', async ({ app: page }) => {

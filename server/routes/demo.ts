@@ -17,6 +17,7 @@ import { configState } from '../state/config';
 import { CONFIG_VARIANTS } from '../fixtures/app_config';
 import { setNow } from '../util/dates';
 import { requestOrigin } from '../util/urls';
+import { registerAccount } from './sms';
 
 /** The JSON body, or {} when there is none; undefined when it is not JSON. */
 async function jsonBody(c: DemoContext): Promise<unknown> {
@@ -61,7 +62,8 @@ export function demoRoutes(app: DemoApp): void {
 
   app.get('/__demo/state', (c) => c.json(snapshotStores()));
 
-  // A fresh user (a guest unless fields say otherwise) with a valid token, so tests can authenticate.
+  // A fresh user (a guest unless fields say otherwise) with a valid token, so tests can authenticate. A user
+  // given an 11-digit phone owns that number: an SMS sign-in or binding of it reaches this user.
   app.post('/__demo/token', async (c) => {
     const body = await jsonBody(c);
     if (!body || typeof body !== 'object' || Array.isArray(body)) return refuse(c, 'body must be an object');
@@ -69,6 +71,7 @@ export function demoRoutes(app: DemoApp): void {
     const unknown = Object.keys(fields).filter((k) => !USER_FIELDS.has(k as keyof DemoUser));
     if (unknown.length) return refuse(c, `unknown user fields: ${unknown.join(', ')}`);
     const user = createUser(fields as Partial<DemoUser>);
+    if (typeof user.phone === 'string') registerAccount(user.phone, user.id);
     const token = issueToken(user.id, user.phone ? 'usr' : 'gst');
     return c.json({ token, user: userInfoJson(user, requestOrigin(c)) });
   });

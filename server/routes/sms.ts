@@ -70,15 +70,22 @@ function carrierPhone(token: string): string {
   return `139${String(n).padStart(8, '0')}`;
 }
 
+/** Makes `userId` the account of `phone` (11 digits): later proofs of the number reach that user. */
+export function registerAccount(phone: string, userId: number): void {
+  if (PHONE.test(phone)) smsState.value.accounts.set(phone, userId);
+}
+
 /**
- * The account of `phone`: the existing one; else the signed-in guest, who gets the number; else a new one.
+ * The account of `phone`: the existing one; else the signed-in guest, who gets the number and stops being
+ * the guest of its device (a later guest sign-in there makes a new guest); else a new one.
  */
 function accountFor(phone: string, source: BindType, current: DemoUser | undefined) {
   const known = smsState.value.accounts.get(phone);
   const existing = known === undefined ? undefined : findUser(known);
   if (existing) return { user: existing, isNew: false, boundGuest: false };
   const fields = { phone: mask(phone), register_source: source, is_registered: true };
-  const guest = current && current.phone === '' ? updateUser(current.id, fields) : undefined;
+  const guest =
+    current && current.phone === '' ? updateUser(current.id, { ...fields, guest_uuid: null }) : undefined;
   const user = guest ?? createUser({ ...fields, nickname: `球迷${phone.slice(-4)}` });
   smsState.value.accounts.set(phone, user.id);
   return { user, isNew: true, boundGuest: guest !== undefined };

@@ -99,6 +99,44 @@ describe('bind', () => {
     ]);
   });
 
+  it('a device whose guest was given a number gets a fresh guest at its next guest sign-in', async () => {
+    const guestLogin = () =>
+      call('/api/v1/auth/login', {
+        login_type: 'guest_uuid',
+        platform: 'android',
+        guest_uuid: 'b7e1d2c3-0000-4000-8000-00000000000b',
+        dealer_code: null,
+        promotion_code: null,
+      });
+    const guest = (await guestLogin()).body.data;
+    await sendSms('13700000002', 'bind');
+    const bound = (await smsBind('13700000002', '123456', guest.token)).body.data;
+    expect(bound.user.id).toBe(guest.user.id);
+
+    const next = (await guestLogin()).body.data;
+    expect(next.token).toMatch(/^gst\./);
+    expect(next.is_new_user).toBe(true);
+    expect(next.user).toMatchObject({ phone: '', register_source: 'guest', is_registered: false });
+    expect(next.user.id).not.toBe(bound.user.id);
+    // and the device keeps that new guest
+    expect((await guestLogin()).body.data.user.id).toBe(next.user.id);
+  });
+
+  it('reaches the owner of a number made by /__demo/token', async () => {
+    const owner = (await post(server.url, '/__demo/token', { user: { phone: '13600000003' } })).body as {
+      user: { id: number };
+    };
+    const guest = (await post(server.url, '/__demo/token')).body as { token: string; user: { id: number } };
+    await sendSms('13600000003', 'bind');
+    const bound = (await smsBind('13600000003', '123456', guest.token)).body.data;
+    expect([bound.user.id, bound.is_new_user, bound.token]).toEqual([
+      owner.user.id,
+      false,
+      expect.any(String),
+    ]);
+    expect((await state()).sms.binds.at(-1)).toMatchObject({ user_id: owner.user.id, bound_guest: false });
+  });
+
   it('signs in with a carrier token, one number per token', async () => {
     const a = (await oneClick('carrier-tok-123')).body.data;
     const b = (await oneClick('carrier-tok-123')).body.data;

@@ -2,11 +2,12 @@
  * The session: whether a user is signed in, the token every request carries, the signed-in user.
  * Restored from the preference store, otherwise made by a guest sign-in with the device id.
  */
-import { shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { clock } from '@/framework/clock';
 import { logger } from '@/framework/logger';
 import { appNavigator } from '@/framework/navigator';
 import { HttpUtil } from '@/common/net/http_util';
+import { messageOf } from '@/common/net/api_result';
 import { isJsonObject } from '@/common/net/json_value';
 import { OneClickLoginSdk, type AuthConfig } from '@/common/plugins/one_click_login';
 import { buildAuthConfig } from '@/common/plugins/one_click_login/auth_config';
@@ -19,11 +20,13 @@ import { secureStore } from './secure_store';
 import { sessionToken } from './session_token';
 import { Storage, StorageKeys } from './storage';
 import { ToastUtil } from './toast_util';
-import { isSuccessCode } from '@/common/net/http_response';
+import { authApi } from './auth_api';
 
 const LOGIN_EVENT_KEY = 'login_event';
 const LOGIN_ROUTE = '/login';
 const OPEN_TIMEOUT_MS = 5000;
+/** Shown when a sign-in result could not be taken over: the session before it is kept. */
+export const SESSION_SWITCH_FAILED = '登录信息保存失败，请重试';
 /** Codes of the SDK page that need no reaction. */
 const IGNORED_CODES: ReadonlySet<string> = new Set(['500004', '600001', '700003', '700004', '700020']);
 
@@ -72,9 +75,16 @@ export class Completer<T> {
   }
 }
 
+const signedIn = ref(false);
+
 export class LoginHelper {
-  /** A user is signed in: a token and a user were restored or stored. */
-  static isLogin = false;
+  /** A user is signed in: a token and a user were restored or stored. Views that read it follow it. */
+  static get isLogin(): boolean {
+    return signedIn.value;
+  }
+  static set isLogin(value: boolean) {
+    signedIn.value = value;
+  }
   /** Sent as "Authorization: Bearer <token>" whenever set, whatever isLogin says. */
   static get token(): string | undefined {
     return sessionToken.value;
@@ -104,8 +114,20 @@ export class LoginHelper {
   }
 
   private readonly http = HttpUtil.instance;
+  /**
+   * The end of the last session change. Restores, sign-ins and sign-outs run one after another, so a
+   * restore never reads a session half stored and a later change never interleaves with an earlier one.
+   */
+  #sessionChange: Promise<unknown> = Promise.resolve();
 
   private constructor() {}
+
+  /** Runs `change` after the session changes already under way. */
+  #serial<T>(change: () => Promise<T>): Promise<T> {
+    const run = this.#sessionChange.then(change);
+    this.#sessionChange = run.catch(() => undefined);
+    return run;
+  }
 
   /** Answers NeedLoginEvent with a guest sign-in; replaces an earlier subscription under the same key. */
   static listenLoginEvent(): void {
@@ -123,7 +145,11 @@ export class LoginHelper {
   }
 
   /** Restores the session from the store; true when signed in. Announces the state on every call. */
-  async initLoginInfo(): Promise<boolean> {
+  initLoginInfo(): Promise<boolean> {
+    return this.#serial(() => this.restore());
+  }
+
+  private async restore(): Promise<boolean> {
     const token = await readStoredToken();
     const user = await readStoredUser();
     if (token === undefined || user === undefined) {
@@ -143,63 +169,104 @@ export class LoginHelper {
     if (await this.initLoginInfo()) return;
     const deviceId = await DeviceIdUtils.getDeviceId();
     const promotionCode = await Storage.getData(StorageKeys.promotionCode);
-    const response = await this.http.postWithResponse('/api/v1/auth/login', {
-      data: {
-        login_type: 'guest_uuid',
-        platform: 'android',
-        guest_uuid: deviceId,
-        dealer_code: dealerCode ?? null,
-        promotion_code: typeof promotionCode === 'string' ? promotionCode : null,
-      },
-      fromJson: UserModel.fromJson,
-      showLoading: false,
-      handleError: () => {},
+    const result = await authApi.guestLogin({
+      guestUuid: deviceId,
+      dealerCode: dealerCode ?? null,
+      promotionCode: typeof promotionCode === 'string' ? promotionCode : null,
     });
-    const model = response?.data;
-    if (!response || !isSuccessCode(response.code) || !model || model.token === '') {
+    if (!result.ok || result.data.token === '') {
       logger.debug('游客登录未成功');
       return;
     }
+    const model = result.data;
     logger.debug(`游客登录成功：${redacted(model)}`);
     this.handleLogin(model).catch((e: unknown) => logger.warn('保存登录信息失败', errorName(e)));
   }
 
-  /** Takes over a sign-in result as the session. The token is held from the first step on. */
-  async handleLogin(model: UserModel): Promise<void> {
-    LoginHelper.token = model.token;
-    LoginHelper.loginUser.value = model.user;
-    await Storage.setUserInfo(model.user);
-    await secureStore.set(StorageKeys.loginToken, model.token);
-    LoginHelper.isLogin = true;
-    eventBusOverall.fire(new LoginStatusChangeEvent(true));
-    this.http.openTokenExpiryGuard();
+  /**
+   * Takes over a sign-in result as the session, settling once it is held and stored. The token is held
+   * from the first step on. When the store fails the session before it is put back, held and stored, and
+   * the failure is raised.
+   */
+  handleLogin(model: UserModel): Promise<void> {
+    return this.#serial(async () => {
+      const held = { token: LoginHelper.token, user: LoginHelper.loginUser.value };
+      LoginHelper.token = model.token;
+      LoginHelper.loginUser.value = model.user;
+      const stored = { token: await readStoredToken(), user: await readStoredUser() };
+      try {
+        await Storage.setUserInfo(model.user);
+        await secureStore.set(StorageKeys.loginToken, model.token);
+      } catch (e) {
+        LoginHelper.token = held.token;
+        LoginHelper.loginUser.value = held.user;
+        await restoreStored(stored.token, stored.user);
+        throw e;
+      }
+      LoginHelper.isLogin = true;
+      eventBusOverall.fire(new LoginStatusChangeEvent(true));
+      this.http.openTokenExpiryGuard();
+    });
+  }
+
+  /**
+   * `handleLogin` for a sign-in the user made (SMS code, one-click, binding): true once the session is
+   * switched; false, with a toast, when it could not be and the earlier session stays.
+   */
+  async takeOverLogin(model: UserModel): Promise<boolean> {
+    try {
+      await this.handleLogin(model);
+      return true;
+    } catch (e) {
+      logger.warn('保存登录信息失败', errorName(e));
+      ToastUtil.show(SESSION_SWITCH_FAILED);
+      return false;
+    }
   }
 
   /** Reloads the user from the server when signed in; a failure shows the client's toast. */
   async refreshUserInfo(showLoading: boolean): Promise<void> {
     if (!(await this.initLoginInfo())) return;
-    const response = await this.http.getWithResponse('/api/v1/auth/me', UserInfo.fromJson, { showLoading });
-    const user = response?.data;
-    if (!user) return;
-    LoginHelper.loginUser.value = user;
-    Storage.setUserInfo(user).catch((e: unknown) => logger.warn('保存用户信息失败', errorName(e)));
+    const token = LoginHelper.token;
+    const result = await authApi.me(showLoading);
+    if (!result.ok) return;
+    const user = result.data;
+    await this.#serial(async () => {
+      // an answer for a session that has since been replaced or ended is dropped
+      if (LoginHelper.token !== token || !LoginHelper.isLogin) return;
+      LoginHelper.loginUser.value = user;
+      Storage.setUserInfo(user).catch((e: unknown) => logger.warn('保存用户信息失败', errorName(e)));
+    });
   }
 
-  /** Signs out on the server (with the token still sent), then locally, then asks for a guest session. */
+  /**
+   * Signs out on the server with the token in use, then forgets that session (held, then stored: the user
+   * first, then the token), announces it and asks for a guest session.
+   */
   async handleLogout(): Promise<void> {
-    await this.http.postWithResponse('/api/v1/auth/logout', { showLoading: false });
-    await this.forgetSession();
+    await this.#sessionChange;
+    await authApi.logout();
+    await this.#serial(async () => {
+      this.#forgetHeld();
+      await removeStored();
+      LoginHelper.isLogin = false;
+    });
     eventBusOverall.fire(new LoginStatusChangeEvent(false));
     eventBusOverall.fire(new NeedLoginEvent());
   }
 
   /** Forgets the session in memory and removes it from the store: the user first, then the token. */
-  async forgetSession(): Promise<void> {
+  forgetSession(): Promise<void> {
+    return this.#serial(async () => {
+      this.#forgetHeld();
+      LoginHelper.isLogin = false;
+      await removeStored();
+    });
+  }
+
+  #forgetHeld(): void {
     LoginHelper.token = undefined;
     LoginHelper.loginUser.value = undefined;
-    LoginHelper.isLogin = false;
-    await Storage.setUserInfo(undefined);
-    await secureStore.remove(StorageKeys.loginToken);
   }
 
   /** Opens sign-in on the next microtask, unless the sign-in page is on top. */
@@ -322,18 +389,16 @@ export class LoginHelper {
       return false;
     }
     let refusal = '';
-    const response = await this.http.postWithResponse('/api/v1/auth/bind', {
-      data: { bind_type: 'one_click', platform: 'android', access_token: token },
-      fromJson: UserModel.fromJson,
-      loadingText: '登录中...',
-      handleError: (e) => {
-        refusal = HttpUtil.getErrorMessage(e);
-      },
+    const result = await authApi.bindOneClick(token, (e) => {
+      refusal = HttpUtil.getErrorMessage(e);
     });
-    const model = response?.data;
-    if (response && isSuccessCode(response.code) && model && model.token !== '') {
+    if (result.ok && result.data.token !== '') {
+      const model = result.data;
       logger.debug(`一键登录成功：${redacted(model)}`);
-      await this.handleLogin(model);
+      if (!(await this.takeOverLogin(model))) {
+        await this.closeSdkPage();
+        return false;
+      }
       await this.closeSdkPage();
       ToastUtil.show('登录成功');
       // the SMS page the attempt began on, and never another page
@@ -342,7 +407,7 @@ export class LoginHelper {
       return true;
     }
     await this.closeSdkPage();
-    ToastUtil.show(`登录失败: ${refusal || response?.message || '未知错误'}`);
+    ToastUtil.show(`登录失败: ${refusal || messageOf(result) || '未知错误'}`);
     return false;
   }
 
@@ -438,6 +503,24 @@ async function readStoredToken(): Promise<string | undefined> {
     logger.warn('读取登录令牌失败', errorName(e));
     return undefined;
   }
+}
+
+/** Puts back a stored session as it was: the user first, then the token. Best effort: failures are logged. */
+async function restoreStored(token: string | undefined, user: UserInfo | undefined): Promise<void> {
+  try {
+    await Storage.setUserInfo(user);
+    await (token === undefined
+      ? secureStore.remove(StorageKeys.loginToken)
+      : secureStore.set(StorageKeys.loginToken, token));
+  } catch (e) {
+    logger.warn('恢复登录信息失败', errorName(e));
+  }
+}
+
+/** Removes the stored session: the user first, then the token. */
+async function removeStored(): Promise<void> {
+  await Storage.setUserInfo(undefined);
+  await secureStore.remove(StorageKeys.loginToken);
 }
 
 /** The stored user; one that no longer reads counts as none. */

@@ -1,21 +1,12 @@
 /** The SMS-code sign-in page: phone and code fields, the resend countdown, the agreement and one-click. */
 import { ref } from 'vue';
-import {
-  appNavigator,
-  clock,
-  Controller,
-  type EntryHandle,
-  type RouteArgs,
-  type TimerHandle,
-} from '@/framework';
-import { HttpUtil } from '@/common/net/http_util';
-import { UserModel } from '@/common/models/user_model';
+import { appNavigator, Controller, type EntryHandle, type RouteArgs, type TimerHandle } from '@/framework';
+import { authApi } from '@/common/utils/auth_api';
+import { Countdown } from '@/common/utils/countdown';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { logger } from '@/framework/logger';
 import { ProtocolConfig } from '@/app/protocol_config';
 import { WebPageUtil } from '@/mvc/web/web_page_util';
-import { isSuccessCode } from '@/common/net/http_response';
 
 const RESEND_SECONDS = 60;
 
@@ -26,7 +17,8 @@ export class LoginController extends Controller {
   readonly isAgreed = ref(true);
   /** Seconds before another code may be requested; 0 when no countdown runs. */
   readonly countdown = ref(0);
-  countdownTimer: TimerHandle | undefined = undefined;
+  /** 60 s; the label reads "获取" again from the 60th tick, and the timer ends on the 61st. */
+  readonly #resend = new Countdown(RESEND_SECONDS, 'pastZero', this.countdown);
   readonly canLogin = ref(false);
 
   /** `entry` is the page's own stack entry; a successful sign-in closes exactly that page. */
@@ -67,8 +59,12 @@ export class LoginController extends Controller {
   }
 
   override onClose(): void {
-    clock.clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
+    this.#resend.cancel();
+  }
+
+  /** The running one-second countdown timer, if any. */
+  get countdownTimer(): TimerHandle | undefined {
+    return this.#resend.timer;
   }
 
   /** Requests an SMS code; the number is only checked to be present. Ignored while the countdown runs. */
@@ -79,27 +75,14 @@ export class LoginController extends Controller {
       return;
     }
     if (this.countdown.value >= 1) return;
-    const response = await HttpUtil.instance.postWithResponse('/api/v1/auth/send-sms', {
-      data: { phone, scene: 'login' },
-    });
-    if (this.isClosed || !response || !isSuccessCode(response.code)) return;
+    const sent = await authApi.sendSmsCode(phone, 'login');
+    if (this.isClosed || !sent.ok) return;
     this.startCountdown();
     ToastUtil.show('验证码已发送');
   }
 
-  /** 60 s; the label reads "获取" again from the 60th tick, and the timer ends on the 61st. */
   startCountdown(): void {
-    this.countdown.value = RESEND_SECONDS;
-    clock.clearInterval(this.countdownTimer);
-    const timer = clock.setInterval(() => {
-      if (this.countdown.value < 1) {
-        clock.clearInterval(timer);
-        if (this.countdownTimer === timer) this.countdownTimer = undefined;
-      } else {
-        this.countdown.value--;
-      }
-    }, 1000);
-    this.countdownTimer = timer;
+    this.#resend.start();
   }
 
   async login(): Promise<void> {
@@ -109,19 +92,14 @@ export class LoginController extends Controller {
     if (phone.length !== 11) return ToastUtil.show('请输入正确的手机号');
     if (code === '') return ToastUtil.show('请输入验证码');
     if (!this.isAgreed.value) return ToastUtil.show('请阅读并同意相关协议');
-    const response = await HttpUtil.instance.postWithResponse('/api/v1/auth/bind', {
-      data: { bind_type: 'sms', platform: 'android', phone, code },
-      fromJson: UserModel.fromJson,
-    });
-    if (!response || !isSuccessCode(response.code)) return;
-    const model = response.data;
-    if (!model || model.token === '') {
+    const result = await authApi.bindSms(phone, code);
+    if (!result.ok && result.failure.reason !== 'noData') return;
+    if (!result.ok || result.data.token === '') {
       ToastUtil.show('登录失败，用户信息为空');
       return;
     }
-    LoginHelper.instance
-      .handleLogin(model)
-      .catch((e: unknown) => logger.warn('保存登录信息失败', e instanceof Error ? e.name : typeof e));
+    // the session is switched, and stored, before the page below shows it
+    if (!(await LoginHelper.instance.takeOverLogin(result.data)) || this.isClosed) return;
     if (this.entry) this.entry.close(true);
     else appNavigator.back(true);
   }

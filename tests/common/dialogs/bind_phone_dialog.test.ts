@@ -15,10 +15,11 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { appNavigator, Get, handleBack, NavigatorView } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { LoginHelper } from '@/common/utils/login_helper';
+import { LoginHelper, SESSION_SWITCH_FAILED } from '@/common/utils/login_helper';
+import { secureStore } from '@/common/utils/secure_store';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { BindPhoneDialog } from '@/common/dialogs/bind_phone_dialog';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
+import { DemoApi, newSession, resetSession, storedText } from '../../fixtures/demo_api';
 
 const stub = (name: string) => defineComponent({ name, setup: () => () => h('div', { class: name }, name) });
 
@@ -220,5 +221,85 @@ describe('the dialog', () => {
     await expect(handleBack()).resolves.toBe(true);
     await flush();
     expect([dialog.result(), openDialogs()]).toEqual([undefined, 0]);
+  });
+});
+
+describe('binding the number of an existing account', () => {
+  /** A guest signed in as the app does it, and an account that owns `phone`. */
+  async function guestAndAccount(phone: string) {
+    await LoginHelper.instance.guestLogin();
+    const guest = { token: await newSession(), id: LoginHelper.loginUser.value!.id };
+    const account = (await api.control('/__demo/token', { user: { phone, nickname: '老账号' } })) as {
+      user: { id: number };
+    };
+    return { guest, account: account.user };
+  }
+
+  /** The session as held and as stored. */
+  const session = () => ({
+    token: LoginHelper.token,
+    userId: LoginHelper.loginUser.value?.id,
+    isLogin: LoginHelper.isLogin,
+    storedToken: JSON.parse(storedText('login_token') ?? 'null') as string | null,
+    storedUserId: (JSON.parse(storedText('login_user') ?? 'null') as { id: number } | null)?.id,
+  });
+
+  async function bind(phone: string): Promise<void> {
+    await type(phone);
+    await requestCode();
+    await type(phone, '123456');
+    await confirm().trigger('click');
+  }
+
+  it('switches to it, held and stored, before the dialog closes; a reload then and sign-out follow it', async () => {
+    const { guest, account } = await guestAndAccount('13700007777');
+    LoginHelper.listenLoginEvent();
+    // what the page below sees the moment the dialog closes, and the reload it starts then
+    let atClose: ReturnType<typeof session> | undefined;
+    let reload: Promise<void> | undefined;
+    void BindPhoneDialog.show().then(() => {
+      atClose = session();
+      reload = LoginHelper.instance.refreshUserInfo(false);
+    });
+    await flush();
+    await bind('13700007777');
+    await vi.waitFor(() => expect(reload).toBeDefined());
+    const switched = atClose!.token!;
+    expect(switched).toMatch(/^usr\./);
+    expect(atClose).toEqual({
+      token: switched,
+      userId: account.id,
+      isLogin: true,
+      storedToken: switched,
+      storedUserId: account.id,
+    });
+    expect(toasts().at(-1)).toBe('绑定成功');
+    await reload;
+    expect(session()).toEqual(atClose);
+    expect((await api.me(switched)).body.data.id).toBe(account.id);
+
+    await LoginHelper.instance.handleLogout();
+    expect((await api.state()).auth.logouts).toEqual([
+      { user_id: account.id, token: `${switched.slice(0, 8)}…` },
+    ]);
+    expect((await api.me(switched)).status).toBe(401);
+    expect((await api.me(guest.token)).status).toBe(200);
+    await newSession(switched);
+    expect(LoginHelper.loginUser.value?.id).toBe(guest.id);
+    LoginHelper.offLoginEvent();
+  });
+
+  it('says so when the switch cannot be stored, and keeps the earlier session whole', async () => {
+    const { guest } = await guestAndAccount('13700008888');
+    const before = session();
+    expect(before).toMatchObject({ token: guest.token, userId: guest.id, storedToken: guest.token });
+    vi.spyOn(secureStore, 'set').mockRejectedValueOnce(new Error('keystore unavailable'));
+    const dialog = await openDialog();
+    await bind('13700008888');
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(SESSION_SWITCH_FAILED));
+    await flush();
+    expect([dialog.result(), openDialogs()]).toEqual(['open', 1]);
+    expect(session()).toEqual(before);
+    expect(toasts()).not.toContain('绑定成功');
   });
 });

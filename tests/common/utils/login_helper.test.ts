@@ -14,8 +14,10 @@ import {
 import { LoginHelper } from '@/common/utils/login_helper';
 import { DeviceIdUtils } from '@/common/utils/device_id_utils';
 import { Storage } from '@/common/utils/storage';
+import { secureStore } from '@/common/utils/secure_store';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { UserInfo } from '@/common/models/user_info';
+import { UserModel } from '@/common/models/user_model';
 import { eventBusOverall } from '@/common/event/event_utils';
 import { LoginStatusChangeEvent, NeedLoginEvent } from '@/common/event/events';
 import { DemoApi, newSession, resetSession, storedText } from '../../fixtures/demo_api';
@@ -197,6 +199,18 @@ describe('refreshing the user', () => {
     expect(LoginHelper.loginUser.value?.nickname).toBe('新昵称');
     expect(toasts()).toEqual([expect.stringMatching(/^JsonFieldError: UserInfo\.unread_message_count/)]);
   });
+
+  it('drops an answer for a session replaced while it was on its way', async () => {
+    await helper().guestLogin();
+    await signedIn();
+    const account = await api.newToken();
+    await api.scenario({ path: '/api/v1/auth/me', delayMs: 500 });
+    const reload = helper().refreshUserInfo(false);
+    await helper().handleLogin(UserModel.fromJson(account));
+    await reload;
+    expect([LoginHelper.token, LoginHelper.loginUser.value?.id]).toEqual([account.token, account.user.id]);
+    expect(JSON.parse(storedText('login_user')!).id).toBe(account.user.id);
+  });
 });
 
 describe('logout', () => {
@@ -223,6 +237,43 @@ describe('logout', () => {
     expect(LoginHelper.loginUser.value?.id).toBe(userId);
     expect(await api.logins()).toHaveLength(2);
     expect(toasts()).toEqual([]);
+  });
+
+  it('reports the token in use after a switch, then forgets the held session, the stored one, the state', async () => {
+    LoginHelper.listenLoginEvent();
+    await helper().guestLogin();
+    const guest = await signedIn();
+    const account = await api.newToken();
+    void helper().handleLogin(UserModel.fromJson(account)); // a switch still being stored
+    // each removal notes whether the session is still held and signed in at that point
+    const held = () => `${LoginHelper.token ? 'token' : 'no token'}, ${LoginHelper.isLogin}`;
+    const [removeUser, removeToken] = [
+      Storage.setUserInfo.bind(Storage),
+      secureStore.remove.bind(secureStore),
+    ];
+    vi.spyOn(Storage, 'setUserInfo').mockImplementation((user) => {
+      if (!user) events.push(`remove user: ${held()}`);
+      return removeUser(user);
+    });
+    vi.spyOn(secureStore, 'remove').mockImplementation((key) => {
+      events.push(`remove ${key}: ${held()}`);
+      return removeToken(key);
+    });
+    events = [];
+
+    await helper().handleLogout();
+    await newSession(guest); // the guest sign-in that follows
+    expect((await api.state()).auth.logouts).toEqual([
+      { user_id: account.user.id, token: `${account.token.slice(0, 8)}…` },
+    ]);
+    const from = events.indexOf('remove user: no token, true');
+    expect(events.slice(from, from + 4)).toEqual([
+      'remove user: no token, true',
+      'remove login_token: no token, true',
+      'status:false',
+      'need',
+    ]);
+    expect([(await api.me(account.token)).status, (await api.me(guest)).status]).toEqual([401, 200]);
   });
 
   it('still signs out locally when the logout request fails, and offLoginEvent stops the guest sign-in', async () => {

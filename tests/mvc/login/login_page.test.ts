@@ -14,7 +14,8 @@ import {
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { appNavigator, Get, NavigatorView } from '@/framework';
-import { LoginHelper } from '@/common/utils/login_helper';
+import { LoginHelper, SESSION_SWITCH_FAILED } from '@/common/utils/login_helper';
+import { secureStore } from '@/common/utils/secure_store';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { Storage } from '@/common/utils/storage';
 import { AppConfigResponse } from '@/app/app_config_response';
@@ -23,7 +24,7 @@ import { FakeOneClickLogin } from '@/common/plugins/one_click_login/testing';
 import LoginPage from '@/mvc/login/LoginPage.vue';
 import { LoginController } from '@/mvc/login/login_controller';
 import configData from '../../fixtures/app_config_data.json';
-import { DemoApi, newSession, resetSession } from '../../fixtures/demo_api';
+import { DemoApi, newSession, resetSession, storedText } from '../../fixtures/demo_api';
 
 const stub = (name: string) => defineComponent({ name, setup: () => () => h('div', { class: name }, name) });
 
@@ -225,6 +226,46 @@ describe('SMS-code sign-in', () => {
     await loginButton().trigger('click');
     await vi.waitFor(() => expect(toasts()).toEqual(['验证码已发送', '验证码错误']));
     expect(stack()).toEqual(['/', '/login']);
+  });
+});
+
+describe('the session switch', () => {
+  /** The session as held and as stored. */
+  const session = () => ({
+    token: LoginHelper.token,
+    isLogin: LoginHelper.isLogin,
+    storedToken: JSON.parse(storedText('login_token') ?? 'null') as string | null,
+    storedUser: storedText('login_user') !== null,
+  });
+
+  it('is held and stored before the page closes', async () => {
+    let atClose: ReturnType<typeof session> | undefined;
+    void appNavigator.toNamed('/login').then(() => (atClose = session()));
+    await flush();
+    await type('13800002222');
+    await requestCode();
+    await type('13800002222', '123456');
+    await loginButton().trigger('click');
+    await vi.waitFor(() => expect(atClose).toBeDefined());
+    expect(atClose).toEqual({
+      token: expect.stringMatching(/^usr\./),
+      isLogin: true,
+      storedToken: atClose!.token,
+      storedUser: true,
+    });
+  });
+
+  it('says so when it cannot be stored, keeping the page and the earlier session', async () => {
+    vi.spyOn(secureStore, 'set').mockRejectedValueOnce(new Error('keystore unavailable'));
+    const page = await openLogin();
+    await type('13800003333');
+    await requestCode();
+    await type('13800003333', '123456');
+    await loginButton().trigger('click');
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(SESSION_SWITCH_FAILED));
+    await flush();
+    expect([page.result(), stack()]).toEqual(['open', ['/', '/login']]);
+    expect(session()).toEqual({ token: undefined, isLogin: false, storedToken: null, storedUser: false });
   });
 });
 
