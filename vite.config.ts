@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -11,8 +11,24 @@ import { contentSecurityPolicy } from './config/content_security_policy';
 // Paths answered by the demo server (API and H5 host) when no build setting points elsewhere.
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
 const proxied = ['/api', '/static', '/reports', '/h5', '/__demo'];
+
+/**
+ * The proxy pipes the upstream answer into the app's, and a pipe passes no break on: an answer whose
+ * upstream socket dies midway (a dropped event stream) would stay open for good. It is cut off as well.
+ */
+const passUpstreamBreaks: ProxyOptions['configure'] = (server) => {
+  server.on('proxyRes', (upstream, _req, res) => {
+    upstream.once('close', () => {
+      if (!upstream.complete) res.destroy();
+    });
+  });
+};
+
 const proxy = Object.fromEntries(
-  proxied.map((p) => [p, { target: demoServer, changeOrigin: false, ws: false }]),
+  proxied.map((p) => [
+    p,
+    { target: demoServer, changeOrigin: false, ws: false, configure: passUpstreamBreaks },
+  ]),
 );
 
 /**

@@ -99,6 +99,10 @@ test('a report chat: ask, watch the answer stream with math, stop it, ask again 
   await page.waitForTimeout(300);
   expect(await first.getByTestId('chat-ai-text').textContent()).toBe(stopped);
   expect(stopped).not.toContain('以上内容仅供参考');
+  // a stopped answer is not complete: its text stays, with no like or dislike under it
+  await expect(first).toHaveAttribute('data-status', 'loading');
+  await expect(first.getByTestId('chat-ai-actions')).toHaveCount(0);
+  await expect(first.getByRole('button', { name: /^(赞|踩)$/ })).toHaveCount(0);
 
   // a second question: a short answer to the end, then like it; dislike is refused after that
   await demoControl('/__demo/chat/pace', { pieceMs: 5 });

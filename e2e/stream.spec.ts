@@ -74,3 +74,91 @@ test('a run streams, fails after its reconnects, resumes on "重试" with its en
     timeout: 30_000,
   });
 });
+
+interface RunWindow {
+  __homeDemo: HookWindow['__homeDemo'] & {
+    streamEntryCount(): number;
+    streamRun(): { instanceId: string; messages: string[] };
+  };
+}
+
+/** Starts a run of the first hot match whose first progress stream meets `scenario`, the guide seen before. */
+async function startRun(page: Page, scenario: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
+    localStorage.setItem('CapacitorStorage.ShowedReportGuide', 'true');
+  });
+  await page.goto(`${baseUrl()}/?__homeDemo`);
+  await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
+  const ids = await hotFixtureIds(page);
+  await demoControl('/__demo/predictions/pace', { totalMs: 8000 });
+  await demoScenario({ path: STREAM, ...scenario });
+  await page.evaluate(
+    (matchIds) => (window as unknown as HookWindow).__homeDemo.startWithIds(matchIds, 7),
+    [ids[0]!],
+  );
+  await page.evaluate(() => (window as unknown as HookWindow).__homeDemo.unlockReport());
+  await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'stream');
+}
+
+/** After the run's report opened: the entries shown were the run's, each once, in order. */
+async function expectEveryEntryOnce(page: Page): Promise<void> {
+  const run = await page.evaluate(() => (window as unknown as RunWindow).__homeDemo.streamRun());
+  const token = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))!,
+  ) as string;
+  const res = await fetch(`${demoUrl()}${STREAM}?instance_id=${encodeURIComponent(run.instanceId)}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const messages = (await res.text())
+    .split('\n\n')
+    .map((f) => /^data: (.*)$/m.exec(f)?.[1])
+    .filter((d): d is string => d !== undefined)
+    .map((d) => (JSON.parse(d) as { msg?: string }).msg ?? '')
+    .filter((m) => m !== '');
+  expect(messages.length).toBeGreaterThan(3);
+  expect(run.messages).toEqual(messages);
+}
+
+test('a progress stream dropped mid-run shows the failure at once, then the run recovers to its report', async ({
+  app: page,
+}) => {
+  test.setTimeout(60_000);
+  await startRun(page, { stream: 'drop', after: 3 });
+  const failure = page.getByTestId('stream-failure');
+  // the break reaches the app through the proxy: no waiting for a time-out
+  await expect(failure).toBeVisible({ timeout: 5000 });
+  await expect(failure).toContainText('连接失败，点击重试');
+  await page.screenshot({ path: 'test-results/e2e/stream-dropped.png' });
+  // the reconnect 3 s later resumes the run without a tap
+  await expect(failure).toHaveCount(0, { timeout: 6000 });
+  await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'singleReport', {
+    timeout: 20_000,
+  });
+  await expectEveryEntryOnce(page);
+});
+
+test('a progress stream gone silent mid-run counts as dropped after 45 s, then the run recovers to its report', async ({
+  app: page,
+}) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await startRun(page, { stream: 'stall', after: 3 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as RunWindow).__homeDemo.streamEntryCount()))
+    .toBe(3);
+  const failure = page.getByTestId('stream-failure');
+  await page.clock.fastForward(40_000);
+  await expect(failure).toHaveCount(0);
+  await expect(page.getByTestId('stream-entry')).toHaveCount(3);
+  await page.clock.fastForward(5_000);
+  await expect(failure).toBeVisible();
+  await expect(failure).toContainText('连接失败，点击重试');
+  await page.clock.fastForward(3_000);
+  await expect(failure).toHaveCount(0);
+  await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'singleReport', {
+    timeout: 20_000,
+  });
+  await expectEveryEntryOnce(page);
+});

@@ -8,7 +8,8 @@
 // - A scenario on an unlock or retry-unlock path may carry {"totalMs", "instanceId", "error"} (see RunOptions).
 // - A scenario on "/api/v1/prediction/ai-single/stream" may carry {"stream": mode, "after": n, "error": text}
 //   for that connection: "drop" destroys the socket after n events, "close" ends the stream after n events
-//   without "done", "error" fails the run after n events and sends the error object, "noise" sends
+//   without "done", "stall" sends nothing more after n events and keeps the connection open until the
+//   client goes, "error" fails the run after n events and sends the error object, "noise" sends
 //   non-JSON data, a JSON number and a non-error object with an "error" key before the events.
 
 import type { DemoApp, DemoContext } from '../env';
@@ -97,7 +98,7 @@ function frame(data: unknown, id?: number): Uint8Array {
   return encoder.encode(`${id === undefined ? '' : `id: ${id}\n`}data: ${text}\n\n`);
 }
 
-type StreamMode = 'drop' | 'close' | 'error' | 'noise';
+type StreamMode = 'drop' | 'close' | 'stall' | 'error' | 'noise';
 
 interface StreamPlan {
   mode: StreamMode | undefined;
@@ -107,7 +108,7 @@ interface StreamPlan {
 
 function streamPlan(c: DemoContext): StreamPlan {
   const extra = c.get('scenario')?.extra ?? {};
-  const mode = ['drop', 'close', 'error', 'noise'].includes(extra.stream as string)
+  const mode = ['drop', 'close', 'stall', 'error', 'noise'].includes(extra.stream as string)
     ? (extra.stream as StreamMode)
     : undefined;
   const after = typeof extra.after === 'number' && extra.after >= 0 ? Math.floor(extra.after) : 2;
@@ -134,6 +135,10 @@ function runStream(c: DemoContext, run: DemoRun, plan: StreamPlan): Response {
               // let what was written reach the client first, so the break comes mid-stream
               if (sent > 0 && (await clientGoneOrTimeout(c, 50))) return;
               dropConnection(c);
+              return;
+            }
+            if (plan.mode === 'stall') {
+              await clientGoneOrTimeout(c);
               return;
             }
             if (plan.mode === 'error') failRunAfter(run, plan.error, sent);

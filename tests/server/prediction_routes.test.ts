@@ -282,6 +282,27 @@ describe('the progress stream', () => {
     await expect(res.text()).rejects.toThrow();
   });
 
+  it('"stall" sends n events, then nothing while the connection stays open', async () => {
+    const { instance } = await single();
+    await scenario({ path: '/api/v1/prediction/ai-single/stream', stream: 'stall', after: 2 });
+    const abort = new AbortController();
+    const res = await fetch(`${server.url}/api/v1/prediction/ai-single/stream?instance_id=${instance}`, {
+      headers: bearer(),
+      signal: abort.signal,
+    });
+    const reader = res.body!.getReader();
+    let text = '';
+    while ((text.match(/\n\n/g) ?? []).length < 2)
+      text += new TextDecoder().decode((await reader.read()).value);
+    const more = await Promise.race([
+      reader.read().then(() => 'more'),
+      new Promise((r) => setTimeout(() => r('silent'), 300)),
+    ]);
+    expect(more).toBe('silent');
+    expect(text).toMatch(/^id: 1\n[^]*id: 2\n/);
+    abort.abort();
+  });
+
   it('"noise" sends non-JSON data, a number and a non-error object first, then the run', async () => {
     const { instance } = await single();
     await scenario({ path: '/api/v1/prediction/ai-single/stream', stream: 'noise' });

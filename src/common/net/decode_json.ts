@@ -7,10 +7,11 @@
  * for their number literals outside strings; each literal `JSON.parse` would lose is swapped for a marker
  * string, the text goes through `JSON.parse` and the markers are then swapped for their boxes. Both paths
  * accept exactly the JSON grammar and throw a `SyntaxError` on anything else; whatever the scan cannot
- * vouch for goes to the lossless parser (`lossless-json`), which is also the reference of the others.
+ * vouch for goes to the lossless parser, which is also the reference of the others. Every path reads any
+ * depth `JSON.parse` reads: nothing here recurses.
  */
-import { parse as parseLossless, type DuplicateKeyInfo } from 'lossless-json';
 import { JsonDouble, JsonUnsafeInteger } from './json_value';
+import { parseJsonLossless } from './lossless_parse';
 
 /*
  * Pre-filter of texts that may hold a literal `JSON.parse` loses. It may flag texts that hold none (a match
@@ -167,25 +168,31 @@ function scanNumbers(text: string): Rewrite | typeof UNSURE | undefined {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-/** Replaces the markers in the lists and objects of `node`, parsed from a rewritten text, by their boxes. */
-function unmarkIn(node: object, boxes: readonly unknown[]): void {
-  if (Array.isArray(node)) {
-    for (let i = 0; i < node.length; i++) {
-      const x: unknown = node[i];
-      if (typeof x === 'string') {
-        if (x.charCodeAt(0) === MARKER_CHAR) node[i] = boxes[Number(x.slice(1))];
-      } else if (typeof x === 'object' && x !== null) unmarkIn(x, boxes);
+/**
+ * Replaces the markers in the lists and objects of `root`, parsed from a rewritten text, by their boxes.
+ * The nested lists and objects wait on a stack of their own.
+ */
+function unmark(root: object, boxes: readonly unknown[]): void {
+  const pending: object[] = [root];
+  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const x: unknown = node[i];
+        if (typeof x === 'string') {
+          if (x.charCodeAt(0) === MARKER_CHAR) node[i] = boxes[Number(x.slice(1))];
+        } else if (typeof x === 'object' && x !== null) pending.push(x);
+      }
+      continue;
     }
-    return;
-  }
-  const record = node as Record<string, unknown>;
-  // for…in is the fastest walk over parsed objects; the own-key check keeps enumerable keys added to
-  // Object.prototype out. Assigning an own data property, a key "__proto__" is set like any other.
-  for (const k in record) {
-    const x = record[k];
-    if (typeof x === 'string') {
-      if (x.charCodeAt(0) === MARKER_CHAR && hasOwn.call(record, k)) record[k] = boxes[Number(x.slice(1))];
-    } else if (typeof x === 'object' && x !== null && hasOwn.call(record, k)) unmarkIn(x, boxes);
+    const record = node as Record<string, unknown>;
+    // for…in is the fastest walk over parsed objects; the own-key check keeps enumerable keys added to
+    // Object.prototype out. Assigning an own data property, a key "__proto__" is set like any other.
+    for (const k in record) {
+      const x = record[k];
+      if (typeof x === 'string') {
+        if (x.charCodeAt(0) === MARKER_CHAR && hasOwn.call(record, k)) record[k] = boxes[Number(x.slice(1))];
+      } else if (typeof x === 'object' && x !== null && hasOwn.call(record, k)) pending.push(x);
+    }
   }
 }
 
@@ -203,14 +210,9 @@ function parseNumberLiteral(literal: string): unknown {
   return boxFor(literal, integral) ?? Number(literal);
 }
 
-// JSON.parse keeps the last of duplicate keys; so does this.
-const lastDuplicateWins = (info: DuplicateKeyInfo): unknown => info.newValue;
-
-const losslessOptions = { parseNumber: parseNumberLiteral, onDuplicateKey: lastDuplicateWins };
-
-/** Parses losslessly through `lossless-json`, whatever the text holds: the reference of `decodeJson`. */
+/** Parses losslessly, whatever the text holds: the reference of `decodeJson`. */
 export function decodeJsonLossless(text: string): unknown {
-  return parseLossless(text, null, losslessOptions);
+  return parseJsonLossless(text, parseNumberLiteral);
 }
 
 /** Decodes a JSON text; throws a `SyntaxError` when the text is not JSON. */
@@ -227,6 +229,6 @@ export function decodeJson(text: string): unknown {
     return decodeJsonLossless(text);
   }
   if (typeof parsed === 'string') return rewrite.boxes[Number(parsed.slice(1))]; // a bare number
-  if (typeof parsed === 'object' && parsed !== null) unmarkIn(parsed, rewrite.boxes);
+  if (typeof parsed === 'object' && parsed !== null) unmark(parsed, rewrite.boxes);
   return parsed;
 }

@@ -1,7 +1,8 @@
 /**
  * A server-sent-events connection on `fetch` (`EventSource` cannot send headers). It sends only the
  * headers it is given, reconnects at a fixed interval a limited number of times, and ends for good on
- * `disconnect()`. Timers go through the framework clock.
+ * `disconnect()`. An attempt that receives nothing for the idle limit (a half-open connection, a server
+ * that went quiet) counts as broken. Timers go through the framework clock.
  */
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
 import { clock, type TimerHandle } from '@/framework/clock';
@@ -25,6 +26,14 @@ export class SseHttpError extends Error {
   ) {
     super(`event stream refused: HTTP ${status}${contentType ? ` (${contentType})` : ''}`);
     this.name = 'SseHttpError';
+  }
+}
+
+/** An attempt received no byte for the idle limit and was given up as broken. */
+export class SseIdleTimeout extends Error {
+  constructor(readonly ms: number) {
+    super(`event stream silent for ${ms} ms`);
+    this.name = 'SseIdleTimeout';
   }
 }
 
@@ -54,10 +63,14 @@ export interface SseOptions {
   retryInterval?: number;
   /** New attempts after the first, for the whole life of the connection. */
   maxRetries?: number;
+  /** An attempt that receives no byte (answer or stream) for this long is broken, ms; none when absent. */
+  idleTimeout?: number;
 }
 
 export const SSE_RETRY_INTERVAL = 3000;
 export const SSE_MAX_RETRIES = 3;
+/** The idle limit of the app's streams: far above the longest quiet spell of a run or an answer. */
+export const SSE_IDLE_TIMEOUT = 45_000;
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
@@ -69,6 +82,7 @@ export class SseConnection {
   private readonly headers: Record<string, string>;
   private readonly retryInterval: number;
   private readonly maxRetries: number;
+  private readonly idleTimeout: number | undefined;
   private retries = 0;
   private started = false;
   private over = false;
@@ -81,6 +95,7 @@ export class SseConnection {
     this.headers = { ...options.headers };
     this.retryInterval = options.retryInterval ?? SSE_RETRY_INTERVAL;
     this.maxRetries = options.maxRetries ?? SSE_MAX_RETRIES;
+    this.idleTimeout = options.idleTimeout;
   }
 
   /** True once disconnected or given up: no event, callback or attempt follows. */
@@ -116,6 +131,22 @@ export class SseConnection {
     this.abort = abort;
     const live = () => !this.over && this.abort === abort;
 
+    // the idle limit: restarted by every chunk, it aborts the attempt and stands for the error
+    let idle: SseIdleTimeout | undefined;
+    let idleTimer: TimerHandle | undefined;
+    const limit = this.idleTimeout;
+    const stillAlive = (): void => {
+      if (limit === undefined) return;
+      clock.clearTimeout(idleTimer);
+      idleTimer = clock.setTimeout(() => {
+        if (!live()) return;
+        idle = new SseIdleTimeout(limit);
+        abort.abort();
+      }, limit);
+    };
+    const quiet = (): void => clock.clearTimeout(idleTimer);
+    stillAlive();
+
     let response: Response;
     try {
       response = await fetch(this.url, {
@@ -125,15 +156,18 @@ export class SseConnection {
         signal: abort.signal,
       });
     } catch (error) {
-      if (!live() || isAbort(error)) return;
-      this.handlers.onError?.(error, 'connect');
+      quiet();
+      if (!live() || (isAbort(error) && !idle)) return;
+      this.handlers.onError?.(idle ?? error, 'connect');
       this.scheduleRetry();
       return;
     }
-    if (!live()) return;
+    if (!live()) return quiet();
+    stillAlive();
 
     const contentType = response.headers.get('content-type') ?? '';
     if (!response.ok || !/^text\/event-stream/i.test(contentType)) {
+      quiet();
       void response.body?.cancel().catch(() => undefined);
       const error = new SseHttpError(response.status, contentType);
       this.handlers.onError?.(error, 'connect');
@@ -162,6 +196,7 @@ export class SseConnection {
           for (;;) {
             const { done, value } = await reader.read();
             if (done || !live()) break;
+            stillAlive();
             parser.feed(decoder.decode(value, { stream: true }));
           }
         } finally {
@@ -169,11 +204,13 @@ export class SseConnection {
         }
       }
     } catch (error) {
-      if (!live() || isAbort(error)) return;
-      this.handlers.onError?.(error, 'stream');
+      quiet();
+      if (!live() || (isAbort(error) && !idle)) return;
+      this.handlers.onError?.(idle ?? error, 'stream');
       this.scheduleRetry();
       return;
     }
+    quiet();
     if (!live()) return;
     parser.feed(decoder.decode());
     this.handlers.onEnd?.();

@@ -56,6 +56,13 @@ export class HomeController extends Controller implements HomeSession {
   static set sseRetryInterval(ms: number) {
     ProgressStreams.retryInterval = ms;
   }
+  /** A stream silent for this long counts as dropped, ms (shortened in tests). */
+  static get sseIdleTimeout(): number {
+    return ProgressStreams.idleTimeout;
+  }
+  static set sseIdleTimeout(ms: number) {
+    ProgressStreams.idleTimeout = ms;
+  }
 
   // ---- what the parts share ----
   readonly homeContentType = ref<HomePageContentType>(HomePageContentType.initial);

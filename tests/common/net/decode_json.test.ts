@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { parse as libraryParse } from 'lossless-json';
 import { decodeJson, decodeJsonLossless, needsLosslessParse } from '@/common/net/decode_json';
 import { JsonDouble, JsonUnsafeInteger, jsonKind } from '@/common/net/json_value';
+
+/** `lossless-json` with the number boxes and duplicate keys of `decodeJson`: the reference of its parser. */
+const reference = (text: string): unknown =>
+  libraryParse(text, null, {
+    parseNumber: (literal) => decodeJson(literal),
+    onDuplicateKey: (info) => info.newValue,
+  });
 
 describe('choice of parse', () => {
   it.each([
@@ -249,7 +257,9 @@ describe('property: decodeJson decodes exactly as the lossless parse', () => {
     fc.assert(
       fc.property(value, fc.constantFrom('[', '{"k":', ''), fc.constantFrom('', ' ', '\n'), (v, open, ws) => {
         const text = `${open}${ws}${v}${ws}${close[open]}`;
-        expect(decodeJson(text)).toEqual(decodeJsonLossless(text));
+        const lossless = decodeJsonLossless(text);
+        expect(lossless).toEqual(reference(text));
+        expect(decodeJson(text)).toEqual(lossless);
       }),
       { numRuns: 3000 },
     );
@@ -267,14 +277,69 @@ describe('property: decodeJson decodes exactly as the lossless parse', () => {
         const text = whole.slice(0, i) + put + whole.slice(put ? i : i + 1);
         let expected: unknown;
         try {
-          expected = decodeJsonLossless(text);
+          expected = reference(text);
         } catch {
+          expect(() => decodeJsonLossless(text)).toThrow(SyntaxError);
           expect(() => decodeJson(text)).toThrow(SyntaxError);
           return;
         }
+        expect(decodeJsonLossless(text)).toEqual(expected);
         expect(decodeJson(text)).toEqual(expected);
       }),
       { numRuns: 3000 },
     );
+  });
+});
+
+describe('deep texts', () => {
+  /**
+   * Walks a decoded value beside the `JSON.parse` of the same text without recursing: equal but for the
+   * boxes, each of which stands where `JSON.parse` has its value. The boxes met, or the first difference.
+   */
+  function sameAsJsonParse(decoded: unknown, parsed: unknown): number | string {
+    let boxes = 0;
+    const pending: [unknown, unknown, string][] = [[decoded, parsed, '$']];
+    for (let item = pending.pop(); item; item = pending.pop()) {
+      const [a, b, at] = item;
+      if (a instanceof JsonDouble) {
+        boxes++;
+        if (a.value !== b) return at;
+      } else if (Array.isArray(a)) {
+        if (!Array.isArray(b) || b.length !== a.length) return at;
+        a.forEach((x, i) => pending.push([x, b[i], `${at}[${i}]`]));
+      } else if (typeof a === 'object' && a !== null) {
+        if (typeof b !== 'object' || b === null || Array.isArray(b)) return at;
+        if (Object.keys(a).join() !== Object.keys(b).join()) return at;
+        for (const [k, x] of Object.entries(a))
+          pending.push([x, (b as Record<string, unknown>)[k], `${at}.${k}`]);
+      } else if (!Object.is(a, b)) return at;
+    }
+    return boxes;
+  }
+
+  const lists = (depth: number, inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth);
+  const objects = (depth: number, inner: string) => '{"a":'.repeat(depth) + inner + '}'.repeat(depth);
+
+  it.each([
+    ['lists 5,000 deep around a whole decimal', lists(5000, '1.0'), 1],
+    ['objects 5,000 deep around a whole decimal', objects(5000, '[2.0,{"b":1e3}]'), 2],
+    ['lists 100,000 deep around whole decimals', lists(100_000, '1.0,2.5,3e0'), 2],
+    ['objects 100,000 deep, a marker look-alike beside', objects(100_000, '["\\u00000",4.0]'), 1],
+    ['lists 100,000 deep, no decimal', lists(100_000, '1,"x"'), 0],
+  ])('%s read as JSON.parse reads them, on every path', (_name, text, boxes) => {
+    const parsed = JSON.parse(text);
+    expect(sameAsJsonParse(decodeJson(text), parsed)).toBe(boxes);
+    expect(sameAsJsonParse(decodeJsonLossless(text), parsed)).toBe(boxes);
+  });
+
+  it.each([
+    ['lists 100,000 deep, never closed, around a whole decimal', '['.repeat(100_000) + '1.0'],
+    ['lists 100,000 deep, a comma too many', lists(100_000, '1.0,')],
+    ['objects 100,000 deep without a value', objects(100_000, '')],
+    ['lists 100,000 deep, never closed', '['.repeat(100_000)],
+  ])('%s: a SyntaxError on every path, as from JSON.parse', (_name, text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+    expect(() => decodeJsonLossless(text)).toThrow(SyntaxError);
   });
 });

@@ -4,7 +4,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { SseConnection, SseHttpError, SseRetriesExhausted, type SseMessage } from '@/common/net/sse_client';
+import {
+  SseConnection,
+  SseHttpError,
+  SseIdleTimeout,
+  SseRetriesExhausted,
+  type SseMessage,
+} from '@/common/net/sse_client';
 
 type Reply = (res: ServerResponse, attempt: number) => void;
 
@@ -67,13 +73,15 @@ const ends =
 interface Log {
   events: SseMessage[];
   errors: unknown[];
+  /** where each error happened */
+  phases: string[];
   ends: number;
   opens: number;
   gaveUp: unknown[];
 }
 
 function open(handlers: Partial<{ onMessage: (m: SseMessage, c: SseConnection) => void }> = {}, opts = {}) {
-  const log: Log = { events: [], errors: [], ends: 0, opens: 0, gaveUp: [] };
+  const log: Log = { events: [], errors: [], phases: [], ends: 0, opens: 0, gaveUp: [] };
   const c: SseConnection = new SseConnection(
     `${base}/stream`,
     {
@@ -82,7 +90,10 @@ function open(handlers: Partial<{ onMessage: (m: SseMessage, c: SseConnection) =
         log.events.push(m);
         handlers.onMessage?.(m, c);
       },
-      onError: (e) => log.errors.push(e),
+      onError: (e, phase) => {
+        log.errors.push(e);
+        log.phases.push(phase);
+      },
       onEnd: () => log.ends++,
       onGiveUp: (r) => log.gaveUp.push(r),
     },
@@ -259,5 +270,80 @@ describe('reconnecting', () => {
     expect(log.errors).toEqual([]);
     expect(log.ends).toBe(0);
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe('the idle limit', () => {
+  const IDLE = 45_000;
+
+  it.each([
+    ['an answer that never comes', 'connect', (_res: ServerResponse) => {}],
+    [
+      'a stream that goes quiet',
+      'stream',
+      (res: ServerResponse) => {
+        streamHead(res);
+        res.write('data: one\n\n');
+      },
+    ],
+  ])('%s counts as broken after the limit and is tried again', async (_name, phase, silent) => {
+    let quietRes: ServerResponse | undefined;
+    reply = (res, attempt) => {
+      if (attempt === 1) {
+        quietRes = res;
+        silent(res);
+      } else ends('data: two\n\n')(res, attempt);
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { c, log } = open({}, { idleTimeout: IDLE });
+    await until(() => expect(seen).toHaveLength(1));
+    if (phase === 'stream') await until(() => expect(log.events).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(IDLE - 1);
+    expect(log.errors).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => expect(log.errors).toHaveLength(1));
+    expect(log.errors[0]).toBeInstanceOf(SseIdleTimeout);
+    expect(log.phases).toEqual([phase]);
+    // the silent attempt is let go of, and the next one follows the usual 3 s later
+    await until(() => expect(quietRes?.socket?.destroyed ?? true).toBe(true));
+    await vi.advanceTimersByTimeAsync(3000);
+    await until(() => expect(log.ends).toBe(1));
+    c.disconnect();
+    expect(log.events.map((e) => e.data)).toEqual(phase === 'stream' ? ['one', 'two'] : ['two']);
+    expect(log.gaveUp).toEqual([]);
+  });
+
+  it('starts again with every chunk: a stream with pauses shorter than the limit goes on', async () => {
+    let res1: ServerResponse | undefined;
+    reply = (res) => {
+      streamHead(res);
+      res.flushHeaders();
+      res1 = res;
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { c, log } = open({}, { idleTimeout: IDLE });
+    await until(() => expect(log.opens).toBe(1));
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(IDLE - 1000);
+      res1!.write(`data: ${i}\n\n`);
+      await until(() => expect(log.events).toHaveLength(i + 1));
+    }
+    await vi.advanceTimersByTimeAsync(IDLE - 1);
+    expect(log.errors).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => expect(log.errors).toHaveLength(1));
+    expect(log.errors[0]).toBeInstanceOf(SseIdleTimeout);
+    c.disconnect();
+  });
+
+  it('leaves a disconnected or ended stream alone', async () => {
+    reply = ends('data: x\n\n');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { c, log } = open({}, { idleTimeout: IDLE, maxRetries: 0 });
+    await until(() => expect(log.gaveUp).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(IDLE * 2);
+    expect(log.errors).toEqual([]);
+    expect(c.closed).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -3,6 +3,7 @@
 // answer streamed into its own message with the 80 ms flush, stopping it, the stored history, and the
 // list following the answer's end.
 import { HttpUtil } from '@/common/net/http_util';
+import { SSE_IDLE_TIMEOUT } from '@/common/net/sse_client';
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick, watch } from 'vue';
 import { Get } from '@/framework';
@@ -190,24 +191,47 @@ describe('the answer stream', () => {
     ['a dropped connection', 'drop'],
     ['a stream closed without "[DONE]"', 'close'],
     ['an error object', 'error'],
-  ])('%s ends the answer with the text so far: no new attempt, not loading', async (_n, mode) => {
+  ])(
+    '%s ends the answer with the text so far: no new attempt, the chat idle, the answer cut',
+    async (_n, mode) => {
+      const home = await newHome();
+      const info = await reportShown(home);
+      await suite.api.scenario({ path: ASK, answer: mode, after: 4, pieceMs: 5 });
+      await suite.api.scenario({ path: STREAM, count: 10, noop: true });
+      await home.sendMessage('主队能赢吗？');
+      await until(() => expect(home.isChatStreaming.value).toBe(false));
+      const answer = info.chatMessages[1];
+      const [trace] = await traces();
+      expect(trace.sent).toBe(4);
+      const streamed = answer.content;
+      expect(streamed.length).toBeGreaterThan(0);
+      // not complete: a cut answer offers no votes
+      expect(answer.status).toBe(ChatMessageStatus.loading);
+      await sleep(200);
+      expect(answer.content).toBe(streamed);
+      const counter = (await suite.api.state()).scenarios.list.find((s: any) => s.path === STREAM);
+      expect(counter.remaining).toBe(9);
+      expect(home.sseConnections.has(info.predictionId)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['dropped before any text', { answer: 'drop', after: 0 }, {}],
+    ['silent past the idle limit', {}, { stall: true }],
+  ])('an answer %s reads as failed, not loading for good', async (_n, ask, stream) => {
     const home = await newHome();
     const info = await reportShown(home);
-    await suite.api.scenario({ path: ASK, answer: mode, after: 4, pieceMs: 5 });
-    await suite.api.scenario({ path: STREAM, count: 10, noop: true });
-    await home.sendMessage('主队能赢吗？');
-    await until(() => expect(home.isChatStreaming.value).toBe(false));
-    const answer = info.chatMessages[1];
-    const [trace] = await traces();
-    expect(trace.sent).toBe(4);
-    const streamed = answer.content;
-    expect(streamed.length).toBeGreaterThan(0);
-    expect(answer.status).toBe(ChatMessageStatus.completed);
-    await sleep(200);
-    expect(answer.content).toBe(streamed);
-    const counter = (await suite.api.state()).scenarios.list.find((s: any) => s.path === STREAM);
-    expect(counter.remaining).toBe(9);
-    expect(home.sseConnections.has(info.predictionId)).toBe(false);
+    HomeController.sseIdleTimeout = 400;
+    try {
+      await suite.api.scenario({ path: ASK, pieceMs: 5, ...ask });
+      await suite.api.scenario({ path: STREAM, ...stream });
+      await home.sendMessage('主队能赢吗？');
+      await until(() => expect(home.isChatStreaming.value).toBe(false));
+      expect(shape(info)[1]).toEqual(['ai', '', 'completed']);
+      expect(home.sseConnections.has(info.predictionId)).toBe(false);
+    } finally {
+      HomeController.sseIdleTimeout = SSE_IDLE_TIMEOUT;
+    }
   });
 
   it('writes only into its own answer when the chat moves on to another report', async () => {
@@ -250,7 +274,7 @@ describe('interrupt', () => {
     await until(() => expect(home.sseConnections.has(info.predictionId)).toBe(true));
     await home.interrupt();
     expect(info.chatMessages[1].content).toBe(INTERRUPTED_TEXT);
-    expect(info.chatMessages[1].status).toBe(ChatMessageStatus.completed);
+    expect(info.chatMessages[1].status).toBe(ChatMessageStatus.loading);
     expect(home.isChatStreaming.value).toBe(false);
     expect(home.chatFlushTimer).toBeUndefined();
     expect(home.sseConnections.has(info.predictionId)).toBe(false);
@@ -270,6 +294,7 @@ describe('interrupt', () => {
     await home.interrupt();
     expect(info.chatMessages[1].content.startsWith(expected)).toBe(true);
     expect(info.chatMessages[1].content).not.toBe(INTERRUPTED_TEXT);
+    expect(info.chatMessages[1].status).toBe(ChatMessageStatus.loading);
     expect(home.isChatStreaming.value).toBe(false);
   });
 

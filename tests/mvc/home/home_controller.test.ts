@@ -17,7 +17,7 @@ import { appNavigator, Get, logger, setClock } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { LoadingManager } from '@/common/utils/loading_manager';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { SseRetriesExhausted, type SseHandlers } from '@/common/net/sse_client';
+import { SSE_IDLE_TIMEOUT, SseRetriesExhausted, type SseHandlers } from '@/common/net/sse_client';
 import { AppController } from '@/mvc/app_controller';
 import { HomeSession } from '@/mvc/home_session';
 import { didChangeAppLifecycleState } from '@/mvc/my_app_lifecycle';
@@ -69,6 +69,7 @@ beforeEach(async () => {
   expect(fixtureIds.length).toBeGreaterThanOrEqual(3);
 });
 afterEach(async () => {
+  HomeController.sseIdleTimeout = SSE_IDLE_TIMEOUT;
   Get.reset();
   setClock(null);
   vi.useRealTimers();
@@ -351,28 +352,35 @@ describe('startPredict', () => {
     expect(home.restartStreamRequested.value).toBe(false);
   });
 
-  it('a dropped connection shows the prediction failed until the reconnect opens, then streaming to its end', async () => {
-    const home = await newHome();
-    const info = await started(home);
-    await api.scenario({ path: STREAM, stream: 'drop', after: 4 });
-    HomeController.sseRetryInterval = 300;
-    const statuses: string[] = [];
-    const stop = watch(
-      () => info.status,
-      (status) => statuses.push(status),
-      { flush: 'sync' },
-    );
-    const done = follow(home);
-    await until(() => expect(done).toEqual([true]));
-    stop();
-    expect(statuses).toEqual([
-      PredictionStatus.streaming,
-      PredictionStatus.failed,
-      PredictionStatus.streaming,
-      PredictionStatus.completed,
-    ]);
-    expect(entriesOf(info)).toEqual(await expectedEntries(info.instanceId));
-  });
+  it.each([
+    ['dropped', 'drop'],
+    ['silent (past the idle limit)', 'stall'],
+  ])(
+    'a %s connection shows the prediction failed until the reconnect opens, then streaming to its end',
+    async (_n, mode) => {
+      const home = await newHome();
+      const info = await started(home);
+      await api.scenario({ path: STREAM, stream: mode, after: 4 });
+      HomeController.sseRetryInterval = 300;
+      HomeController.sseIdleTimeout = 500;
+      const statuses: string[] = [];
+      const stop = watch(
+        () => info.status,
+        (status) => statuses.push(status),
+        { flush: 'sync' },
+      );
+      const done = follow(home);
+      await until(() => expect(done).toEqual([true]));
+      stop();
+      expect(statuses).toEqual([
+        PredictionStatus.streaming,
+        PredictionStatus.failed,
+        PredictionStatus.streaming,
+        PredictionStatus.completed,
+      ]);
+      expect(entriesOf(info)).toEqual(await expectedEntries(info.instanceId));
+    },
+  );
 
   it('a stream that keeps closing without "done" fails the prediction once the reconnects run out', async () => {
     const home = await newHome();

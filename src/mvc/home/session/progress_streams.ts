@@ -8,6 +8,7 @@ import { decodeJson } from '@/common/net/decode_json';
 import { HttpUtil } from '@/common/net/http_util';
 import { isJsonObject } from '@/common/net/json_value';
 import {
+  SSE_IDLE_TIMEOUT,
   SSE_RETRY_INTERVAL,
   SseConnection,
   SseRetriesExhausted,
@@ -82,6 +83,8 @@ export interface StreamsHost {
 export class ProgressStreams {
   /** Wait before a stream's next attempt, ms (shortened in tests). */
   static retryInterval = SSE_RETRY_INTERVAL;
+  /** A stream silent for this long counts as dropped, ms. */
+  static idleTimeout = SSE_IDLE_TIMEOUT;
 
   /** The open event stream of each prediction id. */
   readonly sseConnections = new Map<number, SseConnection>();
@@ -199,6 +202,7 @@ export class ProgressStreams {
       {
         headers: token ? { Authorization: `Bearer ${token}` } : {},
         retryInterval: ProgressStreams.retryInterval,
+        idleTimeout: ProgressStreams.idleTimeout,
         // an answer asked again would stream its text a second time
         maxRetries: isFollow(kind) ? 0 : undefined,
       },

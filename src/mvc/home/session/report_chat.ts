@@ -162,7 +162,7 @@ export class ReportChat {
 
     // the new stream replaces any answer of this prediction still open
     for (const open of [...this._openAnswers])
-      if (open.predictionId === info.predictionId) this._endAnswer(open);
+      if (open.predictionId === info.predictionId) this._endAnswer(open, false);
     const answer: ChatAnswer = {
       predictionId: info.predictionId,
       message,
@@ -176,14 +176,14 @@ export class ReportChat {
       this.scrollToBottom();
     }
     const opened = host._startSSE(
-      () => this._endAnswer(answer),
+      () => this._endAnswer(answer, true),
       () => this._failAnswer(answer),
       (event) => this._onAnswerData(answer, event),
       info.predictionId,
       isParlay ? SSEType.parlayFollow : SSEType.singleFollow,
     );
     if (opened) answer.connection = host.sseConnections.get(info.predictionId);
-    else this._endAnswer(answer);
+    else this._endAnswer(answer, false);
   }
 
   /** One streamed piece of an answer: its content, else its reasoning. */
@@ -208,8 +208,12 @@ export class ReportChat {
     }
   }
 
-  /** The answer is over: its text is shown, it stops loading, and the chat is idle again if it was its. */
-  private _endAnswer(answer: ChatAnswer): void {
+  /**
+   * The answer is over: its text is shown and the chat is idle again if it was its. Only an answer that
+   * streamed to its end is complete; one cut short (stopped, failed, replaced) stays loading with the text
+   * it got, unless it got none: that one is complete, so that it reads as failed and not as loading.
+   */
+  private _endAnswer(answer: ChatAnswer, toTheEnd: boolean): void {
     if (answer.ended) return;
     if (this._chatAnswer === answer) {
       this._flushNow();
@@ -221,14 +225,14 @@ export class ReportChat {
     }
     answer.ended = true;
     this._openAnswers.delete(answer);
-    answer.message.status = ChatMessageStatus.completed;
+    if (toTheEnd || answer.message.content.trim() === '') answer.message.status = ChatMessageStatus.completed;
   }
 
   /** A failed stream ends its answer for good: a new attempt would stream the answer's text again. */
   private _failAnswer(answer: ChatAnswer): void {
     if (answer.ended) return;
     this._closeAnswerStream(answer);
-    this._endAnswer(answer);
+    this._endAnswer(answer, false);
   }
 
   private _closeAnswerStream(answer: ChatAnswer): void {
@@ -303,7 +307,11 @@ export class ReportChat {
     const result = await homeApi.interrupt(isParlay, traceId);
     if (this.host.isClosed || !result.ok) return;
     if (this._chatAnswer === answer) this._flushNow();
-    if (answer.message.content.trim() === '') answer.message.content = INTERRUPTED_TEXT;
+    if (answer.message.content.trim() === '') {
+      answer.message.content = INTERRUPTED_TEXT;
+      // a stopped answer is never complete, also when its stream closed on the stop before this answer
+      answer.message.status = ChatMessageStatus.loading;
+    }
     if (answer.ended) return;
     if (this._chatAnswer === answer) {
       clock.clearInterval(this.chatFlushTimer);
@@ -311,7 +319,7 @@ export class ReportChat {
       this.chatAnswerBuffer = '';
     }
     this._closeAnswerStream(answer);
-    this._endAnswer(answer);
+    this._endAnswer(answer, false);
   }
 
   /** The stored chat of the current prediction's report, loaded while it has no messages. */

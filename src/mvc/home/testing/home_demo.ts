@@ -11,6 +11,8 @@ declare global {
       unlockReport(): Promise<boolean>;
       /** Progress entries the current prediction holds. */
       streamEntryCount(): number;
+      /** The current prediction's instance id and the messages of its entries, oldest first. */
+      streamRun(): { instanceId: string; messages: string[] };
     };
   }
 }
@@ -21,5 +23,13 @@ window.__homeDemo = {
   streamEntryCount: () => {
     const home = Get.find(HomeController);
     return home.predictions.get(home.currentPredictionId.value)?.streamEntries.length ?? 0;
+  },
+  streamRun: () => {
+    const home = Get.find(HomeController);
+    const info = home.predictions.get(home.currentPredictionId.value);
+    return {
+      instanceId: info?.instanceId ?? '',
+      messages: (info?.streamEntries ?? []).map((e) => e.msg ?? '').reverse(),
+    };
   },
 };
