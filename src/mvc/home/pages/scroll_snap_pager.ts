@@ -34,11 +34,15 @@ export function useScrollSnapPager(
   const moving = ref(false);
   let current: PageController | null = null;
   let detach: (() => void) | null = null;
+  /** The page the strip was put on or last reported: the scroll ends that follow land on it again. */
+  let settledPage = -1;
 
   function settle(): void {
     const el = strip.value;
     if (!el || moving.value || el.clientWidth === 0) return;
     const page = Math.round(el.scrollLeft / el.clientWidth);
+    if (page === settledPage) return;
+    settledPage = page;
     current?.reportPage(page);
     onPage(page);
   }
@@ -50,7 +54,8 @@ export function useScrollSnapPager(
       detach = null;
       current = controller;
       if (!el || !controller) return;
-      el.scrollLeft = controller.page.value * el.clientWidth;
+      settledPage = controller.page.value;
+      el.scrollLeft = settledPage * el.clientWidth;
       detach = controller.attach({
         animateToPage(page, durationMs) {
           onMove(page);
@@ -64,6 +69,7 @@ export function useScrollSnapPager(
           onMove(page);
           // a hidden strip has no width to settle on: the jump lands at once
           if (el.clientWidth === 0) {
+            settledPage = page;
             controller.reportPage(page);
             onPage(page);
             return;
@@ -87,7 +93,9 @@ export function useScrollSnapPager(
       observer = new ResizeObserver(() => {
         if (el.clientWidth === width) return;
         width = el.clientWidth;
-        if (current && !moving.value) el.scrollLeft = current.page.value * width;
+        if (!current || moving.value) return;
+        settledPage = current.page.value;
+        el.scrollLeft = settledPage * width;
       });
       observer.observe(el);
     },
@@ -183,7 +191,8 @@ function followEmulatedDrags(el: HTMLElement, moving: Ref<boolean>, settle: () =
     void animateScroll(el, { left: page * width }, DRAG_SETTLE_MS, Curves.easeOut).then(() => {
       moving.value = false;
       el.classList.remove('snap-pager--moving');
-      settle();
+      // a drag back onto its own page changes nothing
+      if (page !== fromPage) settle();
     });
   }
 
