@@ -25,8 +25,10 @@ export interface GradientUnderlineTabIndicatorOptions {
   borderRadius: number;
   /** Bar thickness in design px. */
   thickness: number;
-  /** Fixed bar width in design px; without it the bar is as wide as the tab. */
+  /** Fixed bar width in design px; without it the bar is as wide as the tab, or as its label. */
   indicatorWidth?: number;
+  /** What a bar without a fixed width spans: the whole tab (the default) or the tab's label. */
+  indicatorSize?: 'tab' | 'label';
 }
 
 /** What `<van-tabs v-bind>` takes to draw the indicator. */
@@ -57,7 +59,7 @@ export class GradientUnderlineTabIndicator {
     return { left: tab.left + (tab.width - width) / 2, top: tab.top + tab.height - height, width, height };
   }
 
-  /** Binding for Vant's Tabs; `activeTabWidth` (CSS px) is needed when no fixed width is set. */
+  /** Binding for Vant's Tabs; `activeTabWidth` (CSS px, the tab's or its label's) is needed when no fixed width is set. */
   tabsBinding(activeTabWidth?: number): TabsIndicatorBinding {
     const { indicatorWidth, thickness, borderRadius } = this.options;
     let lineWidth: string | undefined;
@@ -75,7 +77,8 @@ export class GradientUnderlineTabIndicator {
 
 /**
  * Keeps the binding of `indicator` for a `<van-tabs ref>` current: without a fixed
- * width it measures the active tab whenever `active` changes and on resize.
+ * width it measures the active tab (or its label) whenever `active` changes, on resize
+ * and once the fonts have loaded.
  */
 export function useGradientUnderlineTabIndicator(
   indicator: GradientUnderlineTabIndicator,
@@ -88,13 +91,18 @@ export function useGradientUnderlineTabIndicator(
     const target = tabs.value;
     const root = target instanceof HTMLElement ? target : (target?.$el as HTMLElement | undefined);
     const tab = root?.querySelector?.<HTMLElement>('.van-tab--active');
-    binding.value = indicator.tabsBinding(tab?.offsetWidth);
+    const width =
+      indicator.options.indicatorSize === 'label'
+        ? tab?.querySelector('.van-tab__text')?.getBoundingClientRect().width
+        : tab?.offsetWidth;
+    binding.value = indicator.tabsBinding(width);
   };
   const remeasure = (): void => void nextTick(measure);
   watch(active, remeasure);
   onMounted(() => {
     remeasure();
     window.addEventListener('resize', remeasure);
+    void document.fonts?.ready.then(remeasure);
   });
   onBeforeUnmount(() => window.removeEventListener('resize', remeasure));
   return binding;

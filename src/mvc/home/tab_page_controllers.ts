@@ -5,9 +5,9 @@
  * handler or `animateTo`; listeners hear every change, once when an animated change starts (with
  * `indexIsChanging` set) and once when it settles.
  *
- * `PageController` is a pager the view attaches to. The controller asks for pages through it; the attached
+ * `PageController` is a pager the views attach to. The controller asks for pages through it; every attached
  * view moves and reports every change of its current page (swipes and requested moves alike) to the
- * owner's page-changed handler. Unattached, a requested page is kept as the page the view starts on.
+ * owner's page-changed handler. Unattached, a requested page is kept as the page a view starts on.
  */
 import { ref, type Ref } from 'vue';
 import { clock, type TimerHandle } from '@/framework/clock';
@@ -84,7 +84,8 @@ export interface PageClient {
 export class PageController {
   /** The page the view shows or was last asked to show; the page an attaching view starts on. */
   readonly page: Ref<number>;
-  #client: PageClient | null = null;
+  /** One entry per attachment, so the same view attached twice detaches once per attachment. */
+  #clients = new Set<{ client: PageClient }>();
   #disposed = false;
 
   constructor(
@@ -96,31 +97,32 @@ export class PageController {
   }
 
   get hasClients(): boolean {
-    return this.#client !== null && !this.#disposed;
+    return this.#clients.size > 0 && !this.#disposed;
   }
 
   get isDisposed(): boolean {
     return this.#disposed;
   }
 
-  /** Attaches the pager view; returns the function that detaches it. */
+  /** Attaches a pager view; returns the function that detaches it (and only it). */
   attach(client: PageClient): () => void {
-    this.#client = client;
+    const own = { client };
+    this.#clients.add(own);
     return () => {
-      if (this.#client === client) this.#client = null;
+      this.#clients.delete(own);
     };
   }
 
   animateToPage(page: number, durationMs = 300, curve: Curve = 'easeInOut'): void {
     if (this.#disposed) return;
     this.page.value = page;
-    this.#client?.animateToPage(page, durationMs, curve);
+    for (const { client } of [...this.#clients]) client.animateToPage(page, durationMs, curve);
   }
 
   jumpToPage(page: number): void {
     if (this.#disposed) return;
     this.page.value = page;
-    this.#client?.jumpToPage(page);
+    for (const { client } of [...this.#clients]) client.jumpToPage(page);
   }
 
   /** The attached view reports the page it now shows. */
@@ -130,6 +132,6 @@ export class PageController {
 
   dispose(): void {
     this.#disposed = true;
-    this.#client = null;
+    this.#clients.clear();
   }
 }

@@ -330,14 +330,23 @@ describe('newest request wins', () => {
     expect(c.rankLoading.value).toBe(false);
   });
 
-  it('ignores what the pager reports during its move after a tab tap; a swipe selects and fetches', async () => {
+  it('moves every open view of the pager; ignores what it reports during its move after a tab tap; a swipe selects and fetches', async () => {
     let now = 10_000;
     setClock({ now: () => now });
     const c = await plaza();
+    // the tab's view and a "/community" route's view share the pager; the route's closes
     const moves: number[] = [];
+    const routeMoves: number[] = [];
     c.rankPageController.attach({ animateToPage: (p) => moves.push(p), jumpToPage: () => {} });
+    const closeRoute = c.rankPageController.attach({
+      animateToPage: (p) => routeMoves.push(p),
+      jumpToPage: () => {},
+    });
+    c.onRankTabTapped(1);
+    expect([moves, routeMoves]).toEqual([[1], [1]]);
+    closeRoute();
     c.onRankTabTapped(3);
-    expect(moves).toEqual([3]);
+    expect([moves, routeMoves]).toEqual([[1, 3], [1]]);
     const asked = queries(PLAZA_RANKINGS_PATH).length;
     c.onPageChanged(1);
     c.onPageChanged(2);
