@@ -10,18 +10,14 @@ import { ref, shallowRef, type ShallowRef, type WatchHandle } from 'vue';
 import { appNavigator, clock, Controller, Get, logger, type RouteArgs } from '@/framework';
 import { messageOf } from '@/common/net/api_result';
 import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
+import { openLink } from '@/common/routes/link_target';
 import { AppController, showMarket } from '@/mvc/app_controller';
 import { PageController, TabController } from '@/mvc/home/tab_page_controllers';
 import { modelTabIndex } from '@/mvc/model/model_tab';
 import { ScrollController } from '@/widgets/scroll_controller';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { communityApi } from '../community_api';
-import {
-  MODEL_DETAIL_ROUTE,
-  modelDetailArgs,
-  openSingleBanner,
-  singleBannerTarget,
-} from '../community_banner_route';
+import { MODEL_DETAIL_ROUTE, modelDetailArgs, singleBannerTarget } from '../community_banner_route';
 import type { CommunityModelBannerItem } from '../models/community_model_banner_model';
 import type { CommunityModelItem } from '../models/community_model_list_model';
 import type { CommunityModelPositionResponse } from '../models/community_model_position_model';
@@ -451,7 +447,7 @@ export class CommunityController extends Controller {
   /** A tap on the only banner of a banner area. */
   onBannerTapped(item: CommunityModelBannerItem): void {
     const flags = { isFromSelect: this.isFromSelect.value, isFromModelConfig: this.isFromModelConfig.value };
-    openSingleBanner(singleBannerTarget(item, flags, showMarket()));
+    openLink(singleBannerTarget(item, flags, showMarket()));
   }
 
   // ---- copy ----

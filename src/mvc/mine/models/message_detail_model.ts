@@ -8,8 +8,8 @@ import {
   type JsonMap,
 } from '@/common/net/json_fields';
 import {
+  appPathTarget,
   noTarget,
-  routeTarget,
   webTarget,
   type LinkTarget,
   type PathAllowed,
@@ -125,10 +125,13 @@ export class MessageDetailResponse {
  */
 export function messageLinkTarget(
   message: MessageDetailResponse,
-  isAllowed?: PathAllowed,
-  allowHttp?: boolean,
+  opts: { showMarket: boolean; isAllowed?: PathAllowed; allowHttp?: boolean },
 ): LinkTarget {
   if (!message.hasLink) return noTarget;
-  if (message.linkType === MESSAGE_LINK_WEB) return webTarget(message.linkUrl, message.title, allowHttp);
-  return routeTarget(message.linkUrl, {}, isAllowed);
+  if (message.linkType === MESSAGE_LINK_WEB) return webTarget(message.linkUrl, message.title, opts.allowHttp);
+  return appPathTarget(message.linkUrl, {
+    showMarket: opts.showMarket,
+    tabs: true,
+    isAllowed: opts.isAllowed,
+  });
 }
