@@ -1,15 +1,17 @@
 /**
  * Binding of route "/app", imported with the tab shell: the shell's controller, the home tab's prediction
- * session (also under `HomeSession`, for the lifecycle handler), and the model parameter store when the
- * global set-up has not registered it yet.
+ * session (also under `HomeSession`, for the lifecycle handler), the model parameter store when the
+ * global set-up has not registered it yet, and the opener of server links.
  */
 import { Get, type RouteBinding } from '@/framework';
 import { AppController, preloadFirstTab } from './app_controller';
 import { HomeController } from './home/home_controller';
 import { HomeSession } from './home_session';
 import { ModelParamConfigStore } from './model/controllers/model_param_config_store';
+import { installLinkOpener } from './shell/app_link_opener';
 
 export function bindApp(): void {
+  installLinkOpener();
   Get.lazyPut(AppController, () => new AppController());
   Get.lazyPut(HomeController, () => new HomeController());
   Get.lazyPut(HomeSession, () => Get.find(HomeController));

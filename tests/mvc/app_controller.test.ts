@@ -9,8 +9,9 @@ import { LoginHelper } from '@/common/utils/login_helper';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { AppPages } from '@/common/routes/app_pages';
 import { tabIndexOfPath } from '@/common/routes/app_link_paths';
-import { AppController } from '@/mvc/app_controller';
-import { openAppPath, openLinkTarget } from '@/mvc/app_link_opener';
+import { appPathTarget } from '@/common/routes/link_target';
+import { AppController, showMarket } from '@/mvc/app_controller';
+import { openLinkTarget } from '@/mvc/shell/app_link_opener';
 import { HomeSession } from '@/mvc/home_session';
 import { RootController } from '@/mvc/root_controller';
 import { WebPageUtil } from '@/mvc/web/web_page_util';
@@ -96,6 +97,10 @@ describe('tabs', () => {
 });
 
 describe('in-app link paths', () => {
+  /** A link path as a server link opens it: a tab path selects its tab, anything else is a route. */
+  const openAppPath = (path: string, args?: Record<string, unknown>) =>
+    openLinkTarget(appPathTarget(path, { showMarket: showMarket(), tabs: true, args }));
+
   it.each([
     ['/home', 0, 0],
     ['/competition', 1, 1],

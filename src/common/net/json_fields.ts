@@ -98,3 +98,46 @@ export function exactInt(n: number): number | undefined {
   if (!Number.isSafeInteger(n)) return undefined;
   return n === 0 ? 0 : n;
 }
+
+// The lenient integers of the hand-written models. Each never throws: absent or null gives 0, a whole
+// number passes, and whatever its rule cannot read gives 0. They differ on decimals and on decimal texts.
+
+const roundHalfAway = (n: number): number => Math.sign(n) * Math.round(Math.abs(n));
+
+/**
+ * A decimal, or a text read as a decimal, is rounded to the nearest whole number, halves away from zero
+ * (2.5 gives 3, the text 7.5 gives 8); any other value is its text form read as a whole number.
+ */
+export function lenientRoundedInt(v: unknown): number {
+  if (isNothing(v)) return 0;
+  if (typeof v === 'number' && Number.isInteger(v)) return exactInt(v) ?? 0;
+  const d = decimalValue(v);
+  if (d !== undefined) return exactInt(roundHalfAway(d)) ?? 0;
+  if (typeof v === 'string') {
+    const parsed = parseDecimalText(v);
+    return parsed === undefined ? 0 : (exactInt(roundHalfAway(parsed)) ?? 0);
+  }
+  return parseWholeText(textForm(v)) ?? 0;
+}
+
+/**
+ * A decimal is truncated toward zero (7.9 gives 7); any other value is its text form read as a whole
+ * number, so the text 12.5 gives 0.
+ */
+export function lenientTruncatedInt(v: unknown): number {
+  if (isNothing(v)) return 0;
+  if (typeof v === 'number' && Number.isInteger(v)) return exactInt(v) ?? 0;
+  const d = decimalValue(v);
+  if (d !== undefined) return exactInt(Math.trunc(d)) ?? 0;
+  return parseWholeText(textForm(v)) ?? 0;
+}
+
+/**
+ * Only whole numbers: any other value is its text form read as a whole number, so a decimal gives 0
+ * (5.0 reads "5.0") while the text 12 gives 12.
+ */
+export function lenientWholeInt(v: unknown): number {
+  if (isNothing(v)) return 0;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  return parseWholeText(textForm(v)) ?? 0;
+}

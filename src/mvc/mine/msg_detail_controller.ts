@@ -1,10 +1,8 @@
 /** The message detail "/msg_detail": one message in full and the link of its "立即查看" button. */
 import { ref, shallowRef } from 'vue';
-import { appNavigator, Controller, Get, logger, type RouteArgs } from '@/framework';
-import { tabIndexOfPath } from '@/common/routes/app_link_paths';
-import { AppController, showMarket } from '@/mvc/app_controller';
-import { isClosedTabPath, openAppPath } from '@/mvc/app_link_opener';
-import { WebPageUtil } from '@/mvc/web/web_page_util';
+import { Controller, logger, type RouteArgs } from '@/framework';
+import { openLink } from '@/common/routes/link_target';
+import { showMarket } from '@/mvc/app_controller';
 import { messageLinkTarget, type MessageDetailResponse } from './models/message_detail_model';
 import { messageApi } from './message_api';
 import { formatMessageTime } from './message_time';
@@ -86,19 +84,11 @@ export class MsgDetailController extends Controller {
   onActionTap(): void {
     const detail = this.detail.value;
     if (!detail?.hasLink) return;
-    const target = messageLinkTarget(detail);
-    if (target.kind === 'web') {
-      WebPageUtil.show(target.title, target.url);
-    } else if (target.kind === 'none') {
+    const target = messageLinkTarget(detail, { showMarket: showMarket() });
+    if (target.kind === 'none') {
       logger.warn(`忽略消息链接：link_type ${detail.linkType}，${detail.linkUrl}`);
-    } else {
-      const tab = tabIndexOfPath(target.path, showMarket());
-      if (tab === undefined || isClosedTabPath(target.path)) {
-        openAppPath(target.path);
-        return;
-      }
-      appNavigator.until('/app');
-      Get.findOrNull(AppController)?.changeTab(tab);
+      return;
     }
+    openLink(target, { backToShell: true });
   }
 }

@@ -9,6 +9,7 @@ import { AppPages } from '@/common/routes/app_pages';
 import { AppController } from '@/mvc/app_controller';
 import { RootController } from '@/mvc/root_controller';
 import { WebPageUtil } from '@/mvc/web/web_page_util';
+import { installLinkOpener } from '@/mvc/shell/app_link_opener';
 import { CommunityModelBannerItem } from '@/mvc/community/models/community_model_banner_model';
 import {
   BannerAutoPlay,
@@ -18,6 +19,8 @@ import {
   wrapTarget,
 } from '@/mvc/competition/views/banner_carousel';
 import BannerCarousel from '@/mvc/competition/views/BannerCarousel.vue';
+
+installLinkOpener();
 
 class RootDouble extends RootController {
   override async onInit(): Promise<void> {}

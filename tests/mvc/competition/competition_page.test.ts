@@ -29,8 +29,11 @@ import { CompetitionSelectController } from '@/mvc/home/competition_select_contr
 import { HomeController } from '@/mvc/home/home_controller';
 import { ModelSelectPopupSheet } from '@/mvc/home/model_select_popup_sheet';
 import AiPredictButton from '@/mvc/home/widgets/AiPredictButton.vue';
+import { installLinkOpener } from '@/mvc/shell/app_link_opener';
 import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { signIn, storeConfig, until } from '../../fixtures/selection_helpers';
+
+installLinkOpener();
 
 class ShellDouble extends AppController {
   override onInit(): void {}

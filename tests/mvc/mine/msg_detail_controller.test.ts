@@ -19,10 +19,13 @@ import { LoadingManager } from '@/common/utils/loading_manager';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { RootController } from '@/mvc/root_controller';
+import { installLinkOpener } from '@/mvc/shell/app_link_opener';
 import { MessageDetailResponse } from '@/mvc/mine/models/message_detail_model';
 import { avatarLetter, MsgDetailController } from '@/mvc/mine/msg_detail_controller';
 import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { signIn, until } from '../../fixtures/selection_helpers';
+
+installLinkOpener();
 
 class ShellDouble extends AppController {
   override onInit(): void {}

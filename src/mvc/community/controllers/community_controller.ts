@@ -9,19 +9,15 @@
 import { ref, shallowRef, type ShallowRef, type WatchHandle } from 'vue';
 import { appNavigator, clock, Controller, Get, logger, type RouteArgs } from '@/framework';
 import { messageOf } from '@/common/net/api_result';
-import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
+import { backToSelection, showModelReadyDialog } from '@/common/dialogs/model_ready_dialog';
+import { openLink } from '@/common/routes/link_target';
 import { AppController, showMarket } from '@/mvc/app_controller';
 import { PageController, TabController } from '@/mvc/home/tab_page_controllers';
-import { modelTabIndex } from '@/mvc/model/model_tab';
+import { backToModelTab } from '@/mvc/model/model_tab';
 import { ScrollController } from '@/widgets/scroll_controller';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { communityApi } from '../community_api';
-import {
-  MODEL_DETAIL_ROUTE,
-  modelDetailArgs,
-  openSingleBanner,
-  singleBannerTarget,
-} from '../community_banner_route';
+import { MODEL_DETAIL_ROUTE, modelDetailArgs, singleBannerTarget } from '../community_banner_route';
 import type { CommunityModelBannerItem } from '../models/community_model_banner_model';
 import type { CommunityModelItem } from '../models/community_model_list_model';
 import type { CommunityModelPositionResponse } from '../models/community_model_position_model';
@@ -451,7 +447,7 @@ export class CommunityController extends Controller {
   /** A tap on the only banner of a banner area. */
   onBannerTapped(item: CommunityModelBannerItem): void {
     const flags = { isFromSelect: this.isFromSelect.value, isFromModelConfig: this.isFromModelConfig.value };
-    openSingleBanner(singleBannerTarget(item, flags, showMarket()));
+    openLink(singleBannerTarget(item, flags, showMarket()));
   }
 
   // ---- copy ----
@@ -465,45 +461,24 @@ export class CommunityController extends Controller {
     const newModelId = typeof rawId === 'number' && Number.isSafeInteger(rawId) ? rawId : undefined;
     const newModelName = typeof rawName === 'string' ? rawName : undefined;
     void this.fetchRankList(true);
-    const title = '模型复刻成功';
-    const content = '您可以使用模型进行预测';
     if (this.isFromSelect.value) {
       const pops = this.isFromModelConfig.value ? 2 : 1;
-      void CommonConfirmDialog.showSingleButton(
-        title,
-        content,
-        '确定',
-        () => {
+      showModelReadyDialog('模型复刻成功', {
+        confirm: () => {
           const map: ForkResult = { shouldRefreshModels: true, newModelId, newModelName };
-          for (let i = 0; i < pops; i++) appNavigator.back({ ...map });
+          backToSelection(pops, map);
         },
-        { showCloseButton: true },
-      );
+      });
       return;
     }
-    void CommonConfirmDialog.show(
-      title,
-      content,
-      '查看模型',
-      '去预测',
-      () => {
+    showModelReadyDialog('模型复刻成功', {
+      viewModel: () => backToModelTab(),
+      predict: () => {
         void appNavigator.toNamed('/competition_select', {
           selectedModelId: newModelId,
           selectedModelName: newModelName,
         });
       },
-      { onLeftButtonPressed: () => this._showModelTab(), showCloseButton: true },
-    );
-  }
-
-  /** The model tab of the tab shell; from "/community" back to the shell first, so that it shows. */
-  _showModelTab(): void {
-    const index = modelTabIndex();
-    if (appNavigator.currentRoute.value === '/app' || !appNavigator.routeStack.value.includes('/app')) {
-      Get.findOrNull(AppController)?.changeTab(index);
-      return;
-    }
-    appNavigator.until('/app');
-    void appNavigator.whenIdle().then(() => Get.findOrNull(AppController)?.changeTab(index));
+    });
   }
 }

@@ -3,12 +3,11 @@
  * lists the page and the share poster show, and the copy of the model into the user's own models.
  */
 import { ref, shallowRef } from 'vue';
-import { appNavigator, afterNextFrame, Controller, Get, logger } from '@/framework';
-import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
+import { appNavigator, Controller, logger } from '@/framework';
+import { backToSelection, showModelReadyDialog } from '@/common/dialogs/model_ready_dialog';
 import { parseWholeText } from '@/common/net/json_fields';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { AppController } from '@/mvc/app_controller';
-import { modelTabIndex } from '@/mvc/model/model_tab';
+import { backToModelTab } from '@/mvc/model/model_tab';
 import type {
   CommunityModelMarketResponse,
   CommunityModelPlazaSlip,
@@ -17,7 +16,6 @@ import { communityApi } from '../community_api';
 
 export type ResultMark = '红' | '黑' | '走';
 
-const APP_ROUTE = '/app';
 const COMPETITION_SELECT_ROUTE = '/competition_select';
 
 /** What a copy hands back to a waiting match selection. */
@@ -161,39 +159,20 @@ export class ModelDetailController extends Controller {
   }
 
   private _showForkedDialog(): void {
-    const title = '模型复刻成功';
-    const content = '您可以使用模型进行预测';
     if (this.isFromSelect.value) {
-      void CommonConfirmDialog.showSingleButton(title, content, '确定', () => this._backToSelection(), {
-        showCloseButton: true,
-      });
+      showModelReadyDialog('模型复刻成功', { confirm: () => this._backToSelection() });
       return;
     }
-    void CommonConfirmDialog.show(
-      title,
-      content,
-      '查看模型',
-      '去预测',
-      () => void appNavigator.toNamed(COMPETITION_SELECT_ROUTE),
-      { onLeftButtonPressed: () => this._toModelTab(), showCloseButton: true },
-    );
+    showModelReadyDialog('模型复刻成功', {
+      viewModel: () => backToModelTab({ afterFrame: true }),
+      predict: () => void appNavigator.toNamed(COMPETITION_SELECT_ROUTE),
+    });
   }
 
   /** Past the detail page and the page that opened it to the waiting selection: two pops, three through "/model_config". */
   private _backToSelection(): void {
-    const pops = this.isFromModelConfig.value ? 3 : 2;
-    for (let i = 0; i < pops; i++) {
-      const result: ModelForkedResult = { shouldRefreshModels: true };
-      appNavigator.back(result);
-    }
-  }
-
-  /** Back to the tab shell, on the model tab. */
-  private _toModelTab(): void {
-    appNavigator.until(APP_ROUTE);
-    void appNavigator
-      .whenIdle()
-      .then(() => afterNextFrame(() => Get.findOrNull(AppController)?.changeTab(modelTabIndex())));
+    const result: ModelForkedResult = { shouldRefreshModels: true };
+    backToSelection(this.isFromModelConfig.value ? 3 : 2, result);
   }
 
   /** A slip's score text as a whole number; 0 when absent, empty or not a whole number. */

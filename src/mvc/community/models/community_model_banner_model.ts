@@ -4,13 +4,7 @@
  */
 import { JsonFieldError, exactInt, objectList, textOrEmpty, type JsonMap } from '@/common/net/json_fields';
 import { numberValue } from '@/common/net/json_value';
-import {
-  noTarget,
-  routeTarget,
-  webTarget,
-  type LinkTarget,
-  type PathAllowed,
-} from '@/common/routes/link_target';
+import { appPathTarget, webTarget, type LinkTarget, type PathAllowed } from '@/common/routes/link_target';
 
 /** Absent or null: 0; a number truncated toward zero; anything else throws. */
 function readId(v: unknown, where: string): number {
@@ -87,8 +81,14 @@ export class CommunityModelBannerResponse {
 }
 
 export interface BannerLinkOptions {
+  /** Whether the community tab is shown (the tab numbering depends on it). */
+  showMarket?: boolean;
   /** Passed on to the model detail as "isFromSelect" when given. */
   isFromSelect?: boolean;
+  /** Passed on to the model detail as "isFromModelConfig" when given. */
+  isFromModelConfig?: boolean;
+  /** A tab path selects its tab only under the jump type "app" (default: under any jump type). */
+  tabsOnlyForApp?: boolean;
   /** The allow-list of in-app paths (default: the in-app link list). */
   isAllowed?: PathAllowed;
   /** Whether `http:` web addresses open (default: in development builds). */
@@ -97,14 +97,20 @@ export interface BannerLinkOptions {
 
 /**
  * Where a tap on a banner leads: a web banner opens its page; otherwise a positive model id opens the
- * model detail ("/model_detail" with `modelId`), else the in-app path (a tab path or a named route) when allowed.
+ * model detail ("/model_detail" with `modelId` and the flags given), else the in-app path (a tab path or a
+ * named route) when allowed.
  */
 export function bannerLinkTarget(item: CommunityModelBannerItem, opts: BannerLinkOptions = {}): LinkTarget {
   if (item.jumpType === 'h5') return webTarget(item.h5Url, item.h5Title, opts.allowHttp);
   if (item.modelId > 0) {
     const args: Record<string, unknown> = { modelId: item.modelId };
     if (opts.isFromSelect !== undefined) args.isFromSelect = opts.isFromSelect;
+    if (opts.isFromModelConfig !== undefined) args.isFromModelConfig = opts.isFromModelConfig;
     return { kind: 'route', path: '/model_detail', args };
   }
-  return item.appPath === '' ? noTarget : routeTarget(item.appPath, {}, opts.isAllowed);
+  return appPathTarget(item.appPath, {
+    showMarket: opts.showMarket ?? false,
+    tabs: !opts.tabsOnlyForApp || item.jumpType === 'app',
+    isAllowed: opts.isAllowed,
+  });
 }

@@ -4,7 +4,8 @@
  * pager then jumps, without animation, to the real page it shows.
  */
 import { clock, type TimerHandle } from '@/framework';
-import { openLinkTarget } from '@/mvc/app_link_opener';
+import { openLink } from '@/common/routes/link_target';
+import { showMarket } from '@/mvc/app_controller';
 import {
   bannerLinkTarget,
   type CommunityModelBannerItem,
@@ -114,5 +115,5 @@ export class BannerAutoPlay {
  * on to the model detail.
  */
 export function openBanner(item: CommunityModelBannerItem, isFromSelect?: boolean): void {
-  openLinkTarget(bannerLinkTarget(item, { isFromSelect }));
+  openLink(bannerLinkTarget(item, { isFromSelect, showMarket: showMarket() }));
 }

@@ -13,19 +13,7 @@ import {
   type JsonMap,
 } from '@/common/net/json_fields';
 import { textForm } from '@/common/net/json_value';
-
-/** The paging state shared by the paged answers. */
-export interface PaginationFields {
-  page: number;
-  pageSize: number;
-  total: number;
-  totalPages: number;
-}
-
-/** The one serializer of every hand-written pagination object. */
-export function paginationToJson(p: PaginationFields): JsonMap {
-  return { page: p.page, page_size: p.pageSize, total: p.total, total_pages: p.totalPages };
-}
+import { Pagination } from '@/common/models/pagination_model';
 
 /** The league entry serializer shared by the fixture list and the league filter. */
 export function leagueItemToJson(item: { leagueId: number; leagueName: string | null }): JsonMap {
@@ -41,26 +29,11 @@ export function _toDouble(v: unknown): number | null {
   return parseDecimalText(textForm(v)) ?? null;
 }
 
-export class HomeMatchPagination implements PaginationFields {
-  page = 1;
-  pageSize = 50;
-  total = 0;
-  /** Below 1 when the server sent no page count. */
-  totalPages = 0;
+/** The fixture list's pagination: strict integers; an absent object or key as page 1 of 50. */
+const absentPagination = (): Pagination => Pagination.absent(50);
 
-  static fromJson(json: JsonMap): HomeMatchPagination {
-    const m = new HomeMatchPagination();
-    m.page = strictInt(json.page, 'HomeMatchPagination.page') ?? 1;
-    m.pageSize = strictInt(json.page_size, 'HomeMatchPagination.page_size') ?? 50;
-    m.total = strictInt(json.total, 'HomeMatchPagination.total') ?? 0;
-    m.totalPages = strictInt(json.total_pages, 'HomeMatchPagination.total_pages') ?? 0;
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return paginationToJson(this);
-  }
-}
+const readPagination = (json: JsonMap): Pagination =>
+  Pagination.fromJson(json, (v, key) => strictInt(v, `HomeMatchPagination.${key}`), absentPagination());
 
 export class HomeLeagueItem {
   leagueId = 0;
@@ -207,14 +180,14 @@ export class HomeMatchItem {
 export class HomeMatchListResponse {
   list: HomeMatchItem[] = [];
   league: HomeLeagueItem[] = [];
-  pagination: HomeMatchPagination = new HomeMatchPagination();
+  pagination: Pagination = absentPagination();
 
   static fromJson(json: JsonMap): HomeMatchListResponse {
     const m = new HomeMatchListResponse();
     m.list = objectList(json.list, 'HomeMatchListResponse.list', HomeMatchItem.fromJson);
     m.league = objectList(json.league, 'HomeMatchListResponse.league', HomeLeagueItem.fromJson);
     const pagination = objectOrNull(json.pagination, 'HomeMatchListResponse.pagination');
-    m.pagination = pagination ? HomeMatchPagination.fromJson(pagination) : new HomeMatchPagination();
+    m.pagination = pagination ? readPagination(pagination) : absentPagination();
     return m;
   }
 

@@ -1,71 +1,20 @@
 /**
- * The user's prediction records, page by page ("/api/v2/prediction/orders"). Integers go through the
- * lenient `_asInt` of this file; flags are strict, and a wrongly typed flag, list or object fails the page.
+ * The user's prediction records, page by page ("/api/v2/prediction/orders"). Integers are lenient, decimals
+ * rounded; flags are strict, and a wrongly typed flag, list or object fails the page.
  */
 import {
-  decimalValue,
-  exactInt,
+  lenientRoundedInt,
   objectList,
   objectOrNull,
-  parseDecimalText,
-  parseWholeText,
   strictFlag,
   textOrEmpty,
   textOrNull,
   type JsonMap,
 } from '@/common/net/json_fields';
-import { textForm } from '@/common/net/json_value';
-import { paginationToJson, type PaginationFields } from './home_match_list_model';
+import { Pagination } from '@/common/models/pagination_model';
 
-/** Rounds to the nearest whole number, halves away from zero. */
-function roundHalfAway(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
-}
-
-/**
- * Lenient integer of the prediction records; never throws. Absent or null: 0; a whole number passes;
- * a decimal, or a text read as a decimal, is rounded halves away from zero; anything else is its text
- * form read as a whole number; 0 when nothing fits.
- */
-export function _asInt(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  if (typeof v === 'number' && Number.isInteger(v)) return exactInt(v) ?? 0;
-  const d = decimalValue(v);
-  if (d !== undefined) return exactInt(roundHalfAway(d)) ?? 0;
-  if (typeof v === 'string') {
-    const parsed = parseDecimalText(v);
-    return parsed === undefined ? 0 : (exactInt(roundHalfAway(parsed)) ?? 0);
-  }
-  return parseWholeText(textForm(v)) ?? 0;
-}
-
-export class PredictionPagePagination implements PaginationFields {
-  page = 0;
-  pageSize = 0;
-  total = 0;
-  totalPages = 0;
-
-  static fromJson(json: JsonMap): PredictionPagePagination {
-    const m = new PredictionPagePagination();
-    m.page = _asInt(json.page);
-    m.pageSize = _asInt(json.page_size);
-    m.total = _asInt(json.total);
-    m.totalPages = _asInt(json.total_pages);
-    return m;
-  }
-
-  /** The pagination read for an answer without one: page 1 of 20. */
-  static absent(): PredictionPagePagination {
-    const m = new PredictionPagePagination();
-    m.page = 1;
-    m.pageSize = 20;
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return paginationToJson(this);
-  }
-}
+/** The records' pagination: an absent object as page 1 of 20. */
+const absentPagination = (): Pagination => Pagination.absent(20);
 
 export class PredictionPageMatch {
   matchId = 0;
@@ -79,7 +28,7 @@ export class PredictionPageMatch {
 
   static fromJson(json: JsonMap): PredictionPageMatch {
     const m = new PredictionPageMatch();
-    m.matchId = _asInt(json.match_id);
+    m.matchId = lenientRoundedInt(json.match_id);
     m.leagueName = textOrEmpty(json.league_name);
     m.homeTeam = textOrEmpty(json.home_team);
     m.homeLogo = textOrEmpty(json.home_logo);
@@ -120,7 +69,7 @@ export class PredictionPageItem {
   static fromJson(json: JsonMap): PredictionPageItem {
     const m = new PredictionPageItem();
     m.predictionType = textOrEmpty(json.prediction_type);
-    m.predictionId = _asInt(json.prediction_id);
+    m.predictionId = lenientRoundedInt(json.prediction_id);
     m.instanceId = textOrEmpty(json.instance_id);
     m.sessionId = textOrNull(json.session_id);
     m.status = textOrEmpty(json.status);
@@ -150,15 +99,13 @@ export class PredictionPageItem {
 
 export class PredictionPageResponse {
   list: PredictionPageItem[] = [];
-  pagination: PredictionPagePagination = PredictionPagePagination.absent();
+  pagination: Pagination = absentPagination();
 
   static fromJson(json: JsonMap): PredictionPageResponse {
     const m = new PredictionPageResponse();
     m.list = objectList(json.list, 'PredictionPageResponse.list', PredictionPageItem.fromJson);
     const pagination = objectOrNull(json.pagination, 'PredictionPageResponse.pagination');
-    m.pagination = pagination
-      ? PredictionPagePagination.fromJson(pagination)
-      : PredictionPagePagination.absent();
+    m.pagination = pagination ? Pagination.fromJson(pagination, lenientRoundedInt) : absentPagination();
     return m;
   }
 

@@ -1,13 +1,20 @@
 /** One message in full ("/api/v1/user/messages/{id}") with its media, sender and link. */
-import { objectList, objectOrNull, strictFlag, textOrEmpty, type JsonMap } from '@/common/net/json_fields';
 import {
+  lenientWholeInt,
+  objectList,
+  objectOrNull,
+  strictFlag,
+  textOrEmpty,
+  type JsonMap,
+} from '@/common/net/json_fields';
+import {
+  appPathTarget,
   noTarget,
-  routeTarget,
   webTarget,
   type LinkTarget,
   type PathAllowed,
 } from '@/common/routes/link_target';
-import { _asInt, readSender, senderToJson, type SenderFields } from './message_list_model';
+import { readSender, senderToJson, type SenderFields } from './message_list_model';
 
 /** `link_type` of a web link; any other value makes `link_url` an in-app path. */
 export const MESSAGE_LINK_WEB = 1;
@@ -67,15 +74,15 @@ export class MessageDetailResponse {
 
   static fromJson(json: JsonMap): MessageDetailResponse {
     const m = new MessageDetailResponse();
-    m.id = _asInt(json.id);
+    m.id = lenientWholeInt(json.id);
     m.title = textOrEmpty(json.title);
     m.content = textOrEmpty(json.content);
     m.media = objectList(json.media, 'MessageDetailResponse.media', MessageDetailMedia.fromJson);
     const sender = objectOrNull(json.sender, 'MessageDetailResponse.sender');
     m.sender = sender ? MessageDetailSender.fromJson(sender) : new MessageDetailSender();
-    m.linkType = _asInt(json.link_type);
+    m.linkType = lenientWholeInt(json.link_type);
     m.linkUrl = textOrEmpty(json.link_url);
-    m.isImportant = _asInt(json.is_important) === 1;
+    m.isImportant = lenientWholeInt(json.is_important) === 1;
     m.isRead = strictFlag(json.is_read, 'MessageDetailResponse.is_read') ?? false;
     m.readAt = textOrEmpty(json.read_at);
     m.createdAt = textOrEmpty(json.created_at);
@@ -118,10 +125,13 @@ export class MessageDetailResponse {
  */
 export function messageLinkTarget(
   message: MessageDetailResponse,
-  isAllowed?: PathAllowed,
-  allowHttp?: boolean,
+  opts: { showMarket: boolean; isAllowed?: PathAllowed; allowHttp?: boolean },
 ): LinkTarget {
   if (!message.hasLink) return noTarget;
-  if (message.linkType === MESSAGE_LINK_WEB) return webTarget(message.linkUrl, message.title, allowHttp);
-  return routeTarget(message.linkUrl, {}, isAllowed);
+  if (message.linkType === MESSAGE_LINK_WEB) return webTarget(message.linkUrl, message.title, opts.allowHttp);
+  return appPathTarget(message.linkUrl, {
+    showMarket: opts.showMarket,
+    tabs: true,
+    isAllowed: opts.isAllowed,
+  });
 }

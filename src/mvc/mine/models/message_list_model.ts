@@ -1,27 +1,16 @@
 /**
- * One page of the user's messages ("/api/v1/user/messages"). Integers go through the message `_asInt`;
+ * One page of the user's messages ("/api/v1/user/messages"). Integers are lenient, whole numbers only;
  * flags are strict, and a wrongly typed flag, list or object fails the whole answer.
  */
 import {
+  lenientWholeInt,
   objectList,
   objectOrNull,
-  parseWholeText,
   strictFlag,
   textOrEmpty,
   type JsonMap,
 } from '@/common/net/json_fields';
-import { textForm } from '@/common/net/json_value';
-import { paginationToJson, type PaginationFields } from '@/mvc/home/models/home_match_list_model';
-
-/**
- * Lenient integer of the messages; never throws. Absent or null: 0; a whole number passes; anything else
- * is its text form read as a whole number, so a decimal (5.0 reads "5.0") gives 0; 0 when nothing fits.
- */
-export function _asInt(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  return parseWholeText(textForm(v)) ?? 0;
-}
+import { Pagination } from '@/common/models/pagination_model';
 
 export interface SenderFields {
   avatar: string;
@@ -56,33 +45,8 @@ export class Sender implements SenderFields {
   }
 }
 
-export class MessageListPagination implements PaginationFields {
-  page = 0;
-  pageSize = 0;
-  total = 0;
-  totalPages = 0;
-
-  static fromJson(json: JsonMap): MessageListPagination {
-    const m = new MessageListPagination();
-    m.page = _asInt(json.page);
-    m.pageSize = _asInt(json.page_size);
-    m.total = _asInt(json.total);
-    m.totalPages = _asInt(json.total_pages);
-    return m;
-  }
-
-  /** The pagination read for an answer without one: page 1 of 20. */
-  static absent(): MessageListPagination {
-    const m = new MessageListPagination();
-    m.page = 1;
-    m.pageSize = 20;
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return paginationToJson(this);
-  }
-}
+/** The messages' pagination: an absent object as page 1 of 20. */
+const absentPagination = (): Pagination => Pagination.absent(20);
 
 export class MessageListItem {
   id = 0;
@@ -95,7 +59,7 @@ export class MessageListItem {
 
   static fromJson(json: JsonMap): MessageListItem {
     const m = new MessageListItem();
-    m.id = _asInt(json.id);
+    m.id = lenientWholeInt(json.id);
     m.title = textOrEmpty(json.title);
     m.content = textOrEmpty(json.content);
     const sender = objectOrNull(json.sender, 'MessageListItem.sender');
@@ -119,13 +83,13 @@ export class MessageListItem {
 
 export class MessageListResponse {
   list: MessageListItem[] = [];
-  pagination: MessageListPagination = MessageListPagination.absent();
+  pagination: Pagination = absentPagination();
 
   static fromJson(json: JsonMap): MessageListResponse {
     const m = new MessageListResponse();
     m.list = objectList(json.list, 'MessageListResponse.list', MessageListItem.fromJson);
     const pagination = objectOrNull(json.pagination, 'MessageListResponse.pagination');
-    m.pagination = pagination ? MessageListPagination.fromJson(pagination) : MessageListPagination.absent();
+    m.pagination = pagination ? Pagination.fromJson(pagination, lenientWholeInt) : absentPagination();
     return m;
   }
 

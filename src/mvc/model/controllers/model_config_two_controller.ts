@@ -3,18 +3,17 @@
  * of the model with the ending that follows it (back to a waiting match selection, or to the model tab).
  */
 import { ref, type WatchHandle } from 'vue';
-import { afterNextFrame, appNavigator, Controller, Get, logger, type RouteArgs } from '@/framework';
+import { appNavigator, Controller, Get, logger, type RouteArgs } from '@/framework';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
-import { AppController, showMarket } from '@/mvc/app_controller';
+import { backToSelection, showModelReadyDialog } from '@/common/dialogs/model_ready_dialog';
 import { ModelParamConfigStore } from './model_param_config_store';
 import { ModelConfigOneController } from './model_config_one_controller';
 import { ExistedModelsController } from './existed_models_controller';
 import type { ModelStyleConfigItem } from '../models/model_style_config_model';
 import { createCustomModel, updateCustomModel, type ModelConfigBody } from '../model_config_api';
+import { backToModelTab } from '../model_tab';
 
 export const MODEL_NAME_MAX_UNITS = 6;
-export const APP_ROUTE = '/app';
 
 /** What the waiting match selection reads from the editor's routes. */
 export interface ModelCreatedResult {
@@ -229,23 +228,17 @@ export class ModelConfigTwoController extends Controller {
       this._navigateToExistedModels();
       store.resetCreationDraft();
     };
-    const title = '模型创建成功';
-    const content = '您可以使用模型进行预测';
     if (!this.isFromSelect.value) {
-      void CommonConfirmDialog.showSingleButton(title, content, '确定', toModels, { showCloseButton: true });
+      showModelReadyDialog('模型创建成功', { confirm: toModels });
       return;
     }
-    void CommonConfirmDialog.show(
-      title,
-      content,
-      '查看模型',
-      '去预测',
-      () => {
+    showModelReadyDialog('模型创建成功', {
+      viewModel: toModels,
+      predict: () => {
         this._navigateToCompetitionSelect(id, name);
         store.resetCreationDraft();
       },
-      { onLeftButtonPressed: toModels, showCloseButton: true },
-    );
+    });
   }
 
   /** Back to the selection that waits for a model: two pops, three through "/model_config", each with the map. */
@@ -255,18 +248,17 @@ export class ModelConfigTwoController extends Controller {
         ? { shouldRefreshModels: true }
         : { shouldRefreshModels: true, newModelId, newModelName };
     const pops = this.isFromModelConfig.value ? 3 : 2;
-    for (let i = 0; i < pops; i++) appNavigator.back({ ...result });
+    backToSelection(pops, result);
   }
 
   /** Back to the tab shell on the model tab, whose lists reload. */
   _navigateToExistedModels(): void {
-    appNavigator.until(APP_ROUTE);
-    void appNavigator.whenIdle().then(() =>
-      afterNextFrame(() => {
-        Get.findOrNull(AppController)?.changeTab(showMarket() ? 3 : 2);
+    backToModelTab({
+      afterFrame: true,
+      then: () => {
         const lists = Get.findOrNull(ExistedModelsController);
         if (lists) void lists._reloadBothLists().catch((e: unknown) => logger.warn('列表刷新失败', e));
-      }),
-    );
+      },
+    });
   }
 }

@@ -3,9 +3,8 @@
  * ("pid" 0) and the data nodes under them. The readers never fail: a wrong or missing value gives the
  * field's default.
  */
-import { textOrEmpty, type JsonMap } from '@/common/net/json_fields';
+import { lenientTruncatedInt, textOrEmpty, type JsonMap } from '@/common/net/json_fields';
 import { isJsonObject, textForm } from '@/common/net/json_value';
-import { _asInt } from './model_agent_data_model';
 
 /** Only an array counts; elements that are not objects are skipped. */
 export function recordList<T>(value: unknown, read: (json: JsonMap) => T): T[] {
@@ -61,17 +60,17 @@ export class ModelAgentConfig {
 
   static fromJson(json: JsonMap): ModelAgentConfig {
     const m = new ModelAgentConfig();
-    m.id = _asInt(json.id);
-    m.pid = _asInt(json.pid);
+    m.id = lenientTruncatedInt(json.id);
+    m.pid = lenientTruncatedInt(json.pid);
     m.agentCode = textOrEmpty(json.agent_code);
     m.agentName = textOrEmpty(json.agent_name);
     m.agentAlias = textOrEmpty(json.agent_alias);
     m.shortDesc = textOrEmpty(json.short_desc);
     m.description = textOrEmpty(json.description);
     m.logoUrl = textOrEmpty(json.logo_url);
-    m.defaultWeight = _asInt(json.default_weight);
-    m.isTop = _asInt(json.is_top);
-    m.useCount = _asInt(json.use_count);
+    m.defaultWeight = lenientTruncatedInt(json.default_weight);
+    m.isTop = lenientTruncatedInt(json.is_top);
+    m.useCount = lenientTruncatedInt(json.use_count);
     m.createdAt = textOrEmpty(json.created_at);
     m.updatedAt = textOrEmpty(json.updated_at);
     m.sourceType =

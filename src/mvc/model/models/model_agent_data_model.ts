@@ -1,47 +1,13 @@
 /**
  * One page of the user's custom models ("/api/v1/custom_model/my/list"). The readers never throw: integers
- * go through the lenient `_asInt` of this file, texts take the text form of any value, raw keys are kept.
+ * are lenient, decimals truncated; texts take the text form of any value, raw keys are kept.
  */
-import { decimalValue, exactInt, parseWholeText, textOrEmpty, type JsonMap } from '@/common/net/json_fields';
-import { isJsonObject, textForm, toPlain } from '@/common/net/json_value';
-import { paginationToJson, type PaginationFields } from '@/mvc/home/models/home_match_list_model';
-
-/**
- * Lenient integer of the custom models; never throws. Absent or null: 0; a whole number passes; a decimal
- * is truncated toward zero; anything else is its text form read as a whole number; 0 when nothing fits.
- */
-export function _asInt(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  if (typeof v === 'number' && Number.isInteger(v)) return exactInt(v) ?? 0;
-  const d = decimalValue(v);
-  if (d !== undefined) return exactInt(Math.trunc(d)) ?? 0;
-  return parseWholeText(textForm(v)) ?? 0;
-}
+import { lenientTruncatedInt, textOrEmpty, type JsonMap } from '@/common/net/json_fields';
+import { isJsonObject, toPlain } from '@/common/net/json_value';
+import { Pagination } from '@/common/models/pagination_model';
 
 const raw = (v: unknown): unknown => (v === undefined ? null : toPlain(v));
 const asMap = (v: unknown): JsonMap => (isJsonObject(v) ? v : {});
-
-export class ModelAgentPagination implements PaginationFields {
-  page = 0;
-  pageSize = 0;
-  total = 0;
-  totalPages = 0;
-
-  /** Any value; one that is not an object reads as an empty object. */
-  static fromJson(value: unknown): ModelAgentPagination {
-    const json = asMap(value);
-    const m = new ModelAgentPagination();
-    m.page = _asInt(json.page);
-    m.pageSize = _asInt(json.page_size);
-    m.total = _asInt(json.total);
-    m.totalPages = _asInt(json.total_pages);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return paginationToJson(this);
-  }
-}
 
 /** One custom model. The same keys serve the model detail. */
 export class ModelAgentData {
@@ -90,8 +56,8 @@ export class ModelAgentData {
 
   static fromJson(json: JsonMap): ModelAgentData {
     const m = new ModelAgentData();
-    m.id = _asInt(json.id);
-    m.userId = _asInt(json.user_id);
+    m.id = lenientTruncatedInt(json.id);
+    m.userId = lenientTruncatedInt(json.user_id);
     m.modelName = textOrEmpty(json.model_name);
     m.agentAlias = textOrEmpty(json.agent_alias);
     m.shortDesc = textOrEmpty(json.short_desc);
@@ -99,12 +65,12 @@ export class ModelAgentData {
     m.preferenceStyle = textOrEmpty(json.preference_style);
     m.languageStyle = textOrEmpty(json.language_style);
     m.summary = textOrEmpty(json.summary);
-    m.isPublic = _asInt(json.is_public);
-    m.isTop = _asInt(json.is_top);
-    m.isOfficial = _asInt(json.is_official);
-    m.isVirtualSeat = _asInt(json.is_virtual_seat);
-    m.status = _asInt(json.status);
-    m.forkFromId = _asInt(json.fork_from_id);
+    m.isPublic = lenientTruncatedInt(json.is_public);
+    m.isTop = lenientTruncatedInt(json.is_top);
+    m.isOfficial = lenientTruncatedInt(json.is_official);
+    m.isVirtualSeat = lenientTruncatedInt(json.is_virtual_seat);
+    m.status = lenientTruncatedInt(json.status);
+    m.forkFromId = lenientTruncatedInt(json.fork_from_id);
     m.macroWeightsConfig = raw(json.macro_weights_config);
     m.nodesConfig = raw(json.nodes_config);
     m.communityCategory = textOrEmpty(json.community_category);
@@ -112,20 +78,20 @@ export class ModelAgentData {
     m.mainPlayType = textOrEmpty(json.main_play_type);
     m.communityTags = raw(json.community_tags);
     m.communityHonors = raw(json.community_honors);
-    m.dimensionsCount = _asInt(json.dimensions_count);
-    m.dataNodesCount = _asInt(json.data_nodes_count);
-    m.followerCount = _asInt(json.follower_count);
-    m.popularity = _asInt(json.popularity);
-    m.currentStreak = _asInt(json.current_streak);
-    m.maxStreak = _asInt(json.max_streak);
-    m.recentHitRatePercent = _asInt(json.recent_hit_rate_percent);
-    m.recentRoiPercent = _asInt(json.recent_roi_percent);
+    m.dimensionsCount = lenientTruncatedInt(json.dimensions_count);
+    m.dataNodesCount = lenientTruncatedInt(json.data_nodes_count);
+    m.followerCount = lenientTruncatedInt(json.follower_count);
+    m.popularity = lenientTruncatedInt(json.popularity);
+    m.currentStreak = lenientTruncatedInt(json.current_streak);
+    m.maxStreak = lenientTruncatedInt(json.max_streak);
+    m.recentHitRatePercent = lenientTruncatedInt(json.recent_hit_rate_percent);
+    m.recentRoiPercent = lenientTruncatedInt(json.recent_roi_percent);
     m.recentHitRateDesc = textOrEmpty(json.recent_hit_rate_desc);
     m.recentSequence = textOrEmpty(json.recent_sequence);
-    m.isReal = _asInt(json.is_real);
-    m.internalWinRate = _asInt(json.internal_win_rate);
-    m.ucsScore = _asInt(json.ucs_score);
-    m.useCount = _asInt(json.use_count);
+    m.isReal = lenientTruncatedInt(json.is_real);
+    m.internalWinRate = lenientTruncatedInt(json.internal_win_rate);
+    m.ucsScore = lenientTruncatedInt(json.ucs_score);
+    m.useCount = lenientTruncatedInt(json.use_count);
     m.lastSettleAt = textOrEmpty(json.last_settle_at);
     m.createdAt = textOrEmpty(json.created_at);
     m.updatedAt = textOrEmpty(json.updated_at);
@@ -182,7 +148,7 @@ const absentOrNull = (v: unknown) => v === null || v === undefined;
 /** A page of custom models, read from either form: items under "list" or "data", paging under "pagination" or "meta". */
 export class ModelAgentDataResponse {
   list: ModelAgentData[] = [];
-  pagination: ModelAgentPagination = new ModelAgentPagination();
+  pagination: Pagination = new Pagination();
 
   /** The envelope's "data" as it is (any value); never throws. */
   static fromJson(value: unknown): ModelAgentDataResponse {
@@ -190,7 +156,8 @@ export class ModelAgentDataResponse {
     const m = new ModelAgentDataResponse();
     const items = absentOrNull(json.list) ? json.data : json.list;
     m.list = Array.isArray(items) ? items.filter(isJsonObject).map((e) => ModelAgentData.fromJson(e)) : [];
-    m.pagination = ModelAgentPagination.fromJson(absentOrNull(json.pagination) ? json.meta : json.pagination);
+    const pagination = absentOrNull(json.pagination) ? json.meta : json.pagination;
+    m.pagination = Pagination.fromJson(pagination, lenientTruncatedInt);
     return m;
   }
 

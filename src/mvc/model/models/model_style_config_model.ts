@@ -2,16 +2,15 @@
  * The preference-style presets ("/api/v1/custom_model/presets/list"). The answer is an envelope-like object
  * or the bare list. Readers never fail; integers are lenient, with true as 1 and false as 0.
  */
-import { textOrEmpty, type JsonMap } from '@/common/net/json_fields';
+import { lenientTruncatedInt, textOrEmpty, type JsonMap } from '@/common/net/json_fields';
 import { isJsonObject } from '@/common/net/json_value';
-import { _asInt } from './model_agent_data_model';
 import { recordList } from './model_agent_config_model';
 
 /** Lenient integer of the presets. */
 function presetInt(v: unknown): number {
   if (v === true) return 1;
   if (v === false) return 0;
-  return _asInt(v);
+  return lenientTruncatedInt(v);
 }
 
 /** An object becomes a map of its keys to lenient integers; anything else an empty map. */

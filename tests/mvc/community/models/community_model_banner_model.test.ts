@@ -87,7 +87,7 @@ describe('bannerLinkTarget', () => {
     [
       'app banner with a tab path',
       '{"jump_type":"app","model_id":0,"app_path":"/mine"}',
-      { kind: 'route', path: '/mine', args: {} },
+      { kind: 'tab', index: 3 },
     ],
     [
       'unknown jump type with a named route',

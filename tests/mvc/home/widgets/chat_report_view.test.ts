@@ -18,8 +18,11 @@ import ChatMessagesView from '@/mvc/home/widgets/chat/ChatMessagesView.vue';
 import ChatReportView from '@/mvc/home/widgets/chat/ChatReportView.vue';
 import ReportTopButton from '@/mvc/home/widgets/chat/ReportTopButton.vue';
 import { ChatReportType } from '@/mvc/home/widgets/chat/chat_report_type';
+import { installLinkOpener } from '@/mvc/shell/app_link_opener';
 import { sleep, until } from '../../../fixtures/selection_helpers';
 import { fakeIntervals, homeSessionSuite, newHome, startedPrediction } from '../home_session_support';
+
+installLinkOpener();
 
 const Blank = defineComponent({ setup: () => () => h('div') });
 const RESULT = '/api/v1/prediction/ai-single/result/*';

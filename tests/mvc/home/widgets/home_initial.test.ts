@@ -6,8 +6,11 @@ import { AppConfigResponse } from '@/app/app_config_response';
 import { AppConfigPredictionButton } from '@/common/models/app_config_model';
 import { AppController } from '@/mvc/app_controller';
 import { WebPageUtil } from '@/mvc/web/web_page_util';
+import { installLinkOpener } from '@/mvc/shell/app_link_opener';
 import { ShellDouble } from '../home_session_support';
 import { DEFAULT_FEATURE_TAGS, entryAction, featureTags, openEntry } from '@/mvc/home/widgets/home_initial';
+
+installLinkOpener();
 
 const button = (json: Record<string, unknown>) => AppConfigPredictionButton.fromJson(json);
 
@@ -41,7 +44,11 @@ describe('entry images', () => {
       'a model id wins over a tab path',
       { jump_type: 'app', data_id: 12, app_path: '/mine' },
       true,
-      { kind: 'model', modelId: 12 },
+      {
+        kind: 'route',
+        path: '/model_detail',
+        args: { modelId: 12, isFromSelect: false, isFromModelConfig: false },
+      },
     ],
     [
       'a model id of 0 is no model',
@@ -90,15 +97,15 @@ describe('entry images', () => {
       'another path is a named route',
       { jump_type: 'app', app_path: '/my_matches' },
       false,
-      { kind: 'route', path: '/my_matches' },
+      { kind: 'route', path: '/my_matches', args: {} },
     ],
     [
       'a tab path under another jump type is a named route',
       { jump_type: 'native', app_path: '/competition' },
       true,
-      { kind: 'route', path: '/competition' },
+      { kind: 'route', path: '/competition', args: {} },
     ],
-    ['no path is the empty route', { jump_type: 'app' }, true, { kind: 'route', path: '' }],
+    ['no path opens nothing', { jump_type: 'app' }, true, { kind: 'none' }],
   ];
   it.each(table)('%s', (_name, json, market, expected) => {
     expect(entryAction(button(json), market)).toEqual(expected);

@@ -136,11 +136,7 @@ describe('messageLinkTarget', () => {
       { kind: 'none' },
     ],
     ['javascript link', '{"link_type":1,"link_url":"javascript:alert(1)"}', { kind: 'none' }],
-    [
-      'tab path',
-      '{"link_type":2,"link_url":"/competition"}',
-      { kind: 'route', path: '/competition', args: {} },
-    ],
+    ['tab path', '{"link_type":2,"link_url":"/competition"}', { kind: 'tab', index: 1 }],
     [
       'named route',
       '{"link_type":0,"link_url":"/cooperation_apply"}',
@@ -154,13 +150,22 @@ describe('messageLinkTarget', () => {
     ],
     ['empty link whatever the type', '{"link_type":1,"link_url":""}', { kind: 'none' }],
   ])('%s', (_label, over, want) => {
-    expect(messageLinkTarget(detailWith(over), undefined, false)).toEqual(want);
+    expect(messageLinkTarget(detailWith(over), { showMarket: true, allowHttp: false })).toEqual(want);
   });
 
   it('asks the given allow-list about in-app paths', () => {
     const m = detailWith('{"link_type":2,"link_url":"/admin"}');
-    expect(messageLinkTarget(m, allowAll)).toEqual({ kind: 'route', path: '/admin', args: {} });
-    expect(messageLinkTarget(detailWith('{"link_type":2,"link_url":"/mine"}'), () => false)).toEqual({
+    expect(messageLinkTarget(m, { showMarket: true, isAllowed: allowAll })).toEqual({
+      kind: 'route',
+      path: '/admin',
+      args: {},
+    });
+    expect(
+      messageLinkTarget(detailWith('{"link_type":2,"link_url":"/mine"}'), {
+        showMarket: true,
+        isAllowed: () => false,
+      }),
+    ).toEqual({
       kind: 'none',
     });
   });

@@ -59,6 +59,13 @@ describe('ModelAgentDataResponse', () => {
       total_pages: 0,
     });
   });
+
+  it('reads the pagination keys as model integers (decimals truncated, whole texts only)', () => {
+    const p = read(
+      '{"pagination":{"page":"2","page_size":"20.0","total":7.9,"total_pages":-1.5}}',
+    ).pagination;
+    expect(p.toJson()).toEqual({ page: 2, page_size: 0, total: 7, total_pages: -1 });
+  });
 });
 
 describe('ModelAgentData', () => {

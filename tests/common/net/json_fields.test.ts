@@ -1,12 +1,10 @@
-// The three lenient integer readers of the hand-written models differ on decimals and decimal texts.
+// The three lenient integer readers differ on decimals and decimal texts.
 import { describe, expect, it } from 'vitest';
 import { JsonDouble, JsonUnsafeInteger } from '@/common/net/json_value';
 import { decodeJson } from '@/common/net/decode_json';
-import { _asInt as recordInt } from '@/mvc/home/models/prediction_page_model';
-import { _asInt as customModelInt } from '@/mvc/model/models/model_agent_data_model';
-import { _asInt as messageInt } from '@/mvc/mine/models/message_list_model';
+import { lenientRoundedInt, lenientTruncatedInt, lenientWholeInt } from '@/common/net/json_fields';
 
-// [label, value, records (round halves away), custom models (truncate), messages (whole only)]
+// [label, value, rounded (halves away), truncated, whole only]
 const cases: [string, unknown, number, number, number][] = [
   ['absent', undefined, 0, 0, 0],
   ['null', null, 0, 0, 0],
@@ -38,15 +36,15 @@ const cases: [string, unknown, number, number, number][] = [
 ];
 
 describe('lenient integers', () => {
-  it.each(cases)('%s', (_label, value, records, customModels, messages) => {
-    expect(recordInt(value)).toBe(records);
-    expect(customModelInt(value)).toBe(customModels);
-    expect(messageInt(value)).toBe(messages);
+  it.each(cases)('%s', (_label, value, rounded, truncated, whole) => {
+    expect(lenientRoundedInt(value)).toBe(rounded);
+    expect(lenientTruncatedInt(value)).toBe(truncated);
+    expect(lenientWholeInt(value)).toBe(whole);
   });
 
   it('tells 42.0 from 42 only after the lossless decode', () => {
     const { a, b } = decodeJson('{"a": 42.0, "b": 42}') as Record<string, unknown>;
-    expect([recordInt(a), customModelInt(a), messageInt(a)]).toEqual([42, 42, 0]);
-    expect([recordInt(b), customModelInt(b), messageInt(b)]).toEqual([42, 42, 42]);
+    expect([lenientRoundedInt(a), lenientTruncatedInt(a), lenientWholeInt(a)]).toEqual([42, 42, 0]);
+    expect([lenientRoundedInt(b), lenientTruncatedInt(b), lenientWholeInt(b)]).toEqual([42, 42, 42]);
   });
 });
