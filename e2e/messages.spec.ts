@@ -157,13 +157,16 @@ test.describe('message list', () => {
       expect(middle, `at ${at}`).toMatch(/消息\d+/);
       expect(await drawn()).toBeLessThanOrEqual(40);
     }
+    // a steady scroll by the wheel, as a hand scrolls
+    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
     await page.mouse.move(180, 400);
-    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 600);
+    for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 80);
     expect(await drawn()).toBeLessThanOrEqual(40);
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    test
-      .info()
-      .annotations.push({ type: 'long tasks while scrolling (ms)', description: JSON.stringify(longTasks) });
+    test.info().annotations.push({
+      type: 'long tasks while wheel-scrolling at 4x CPU (ms)',
+      description: JSON.stringify(longTasks),
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   });

@@ -7,6 +7,8 @@ import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, typ
 
 /** Rows drawn beyond the visible ones, on each side. */
 export const WINDOW_OVERSCAN = 10;
+/** The drawn rows move only once fewer than this many are left beyond the view on a side. */
+const WINDOW_MARGIN = 3;
 
 export interface WindowedRows<T> {
   /** The rows to draw, with their index in the whole list. */
@@ -40,10 +42,16 @@ export function useWindowedRows<T>(
     // how far the view's top lies below the list's top
     const top = view.getBoundingClientRect().top - list.getBoundingClientRect().top;
     const count = items.value.length;
-    const from = Math.min(count, Math.max(0, Math.floor(top / h) - WINDOW_OVERSCAN));
-    const to = Math.min(count, Math.ceil((top + view.clientHeight) / h) + WINDOW_OVERSCAN);
-    start.value = from;
-    end.value = Math.max(from, to);
+    const viewFrom = Math.min(count, Math.max(0, Math.floor(top / h)));
+    const viewTo = Math.min(count, Math.max(viewFrom, Math.ceil((top + view.clientHeight) / h)));
+    const [drawnFrom, drawnTo] = [start.value, end.value];
+    const keep =
+      drawnTo <= count &&
+      (drawnFrom === 0 || viewFrom - drawnFrom >= WINDOW_MARGIN) &&
+      (drawnTo === count || drawnTo - viewTo >= WINDOW_MARGIN);
+    if (keep) return;
+    start.value = Math.max(0, viewFrom - WINDOW_OVERSCAN);
+    end.value = Math.min(count, viewTo + WINDOW_OVERSCAN);
   };
 
   let resize: ResizeObserver | undefined;
