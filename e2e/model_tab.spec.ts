@@ -193,12 +193,16 @@ test.describe('the model tab', () => {
     await expect(plans.nth(1).getByTestId('count-tag')).toHaveText(/\d+场/);
     await page.screenshot({ path: 'test-results/model-tab-plans.png' });
     // the completed record opens its own report
-    await plans.filter({ hasText: '置顶模型' }).tap();
+    const record = plans.filter({ hasText: '置顶模型' });
+    const lines = (await record.innerText()).split('\n').map((l) => l.trim());
+    const vs = lines.indexOf('VS');
+    const teams = `${lines[vs - 1]} vs ${lines[vs + 1]}`;
+    await record.tap();
     await expect.poll(() => stack(page)).toEqual(['/__fw/list', '/app', '/report_h5']);
     const report = page.locator('.fw-page[data-route="/report_h5"]');
     await expect(report.getByTestId('report-title')).toHaveText('单场报告');
     const frame = report.locator('iframe.web-view-frame');
-    await expect(frame.contentFrame().locator('body')).toContainText('青山城 vs 北城联');
+    await expect(frame.contentFrame().locator('body')).toContainText(teams);
     const shown = await frame.evaluate((el) => (el as HTMLIFrameElement).contentWindow!.location.href);
     expect(new URL(shown).pathname).toBe('/reports/single');
     expect(new URL(shown).searchParams.get('id')).toBe(seeded.instance_ids[0]);
