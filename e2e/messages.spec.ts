@@ -157,14 +157,25 @@ test.describe('message list', () => {
       expect(middle, `at ${at}`).toMatch(/消息\d+/);
       expect(await drawn()).toBeLessThanOrEqual(40);
     }
-    // a steady scroll by the wheel, as a hand scrolls
+    // a steady scroll of 80 px a frame from the top to the end, inside the page (the test runner's own
+    // work between actions would count as long tasks)
     await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
-    await page.mouse.move(180, 400);
-    for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 80);
+    await body.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          el.scrollTo(0, 0);
+          const step = () => {
+            el.scrollTop += 80;
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) done();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
     expect(await drawn()).toBeLessThanOrEqual(40);
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     test.info().annotations.push({
-      type: 'long tasks while wheel-scrolling at 4x CPU (ms)',
+      type: 'long tasks while scrolling through at 4x CPU (ms)',
       description: JSON.stringify(longTasks),
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
