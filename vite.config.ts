@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { contentSecurityPolicy } from './config/content_security_policy';
+import { frameAncestorsNone } from './config/frame_ancestors';
 
 // Paths answered by the demo server (API and H5 host) when no build setting points elsewhere.
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
@@ -92,6 +93,7 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     vantIconFontApart(),
     contentSecurityPolicyMeta(),
+    frameAncestorsNone(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

@@ -188,12 +188,25 @@ test('two matches on "多场" and a model predict on the home tab; picks show ag
   await expect(page.locator('.app-page__tabbar [data-tab="predict"]')).toHaveClass(/van-tabbar-item--active/);
 });
 
-test('the notice line closes', async ({ app: page }) => {
+test('the notice line closes; the closes are remembered across restarts, and from the third it starts hidden', async ({
+  app: page,
+}) => {
   await openEventsTab(page);
   const notice = page.getByTestId('competition-notice');
-  await expect(notice).toHaveText('非购彩平台，所有信息仅供参考，购彩请前往体彩店');
-  await notice.locator('[data-action="close-notice"]').click();
+  const stored = () =>
+    page.evaluate(() => localStorage.getItem('CapacitorStorage.predict_bottom_tips_close_count'));
+  for (const closes of [1, 2, 3]) {
+    await expect(notice).toHaveText('非购彩平台，所有信息仅供参考，购彩请前往体彩店');
+    await notice.locator('[data-action="close-notice"]').click();
+    await expect(notice).toHaveCount(0);
+    await expect.poll(stored).toBe(String(closes));
+    // a restart of the app
+    await page.reload();
+    await page.locator('.app-page__tabbar [data-tab="event"]').click();
+    await expect(categoryPage(page, 0)).toHaveAttribute('data-state', 'list');
+  }
   await expect(notice).toHaveCount(0);
+  expect(await stored()).toBe('3');
 });
 
 test('banners: the web banner opens its page; an in-app path opens its route; a path off the list nothing', async ({

@@ -95,4 +95,29 @@ test.describe('content security policy', () => {
       { directive: 'script-src-elem', blocked: `${demoUrl()}/static/foreign.js` },
     ]);
   });
+  test('a page of another origin cannot frame the app; the H5 pages it frames keep their own policy', async ({
+    app: page,
+  }) => {
+    const own = await fetch(`${baseUrl()}/`);
+    expect(own.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    // a page of the demo server's origin (another port of the same host) frames the app
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
+    await page.goto(`${demoUrl()}/static/privacy_policy.html`);
+    await page.evaluate(
+      (src) =>
+        new Promise((loaded) => {
+          const frame = document.createElement('iframe');
+          frame.src = src;
+          frame.onload = loaded;
+          document.body.append(frame);
+        }),
+      `${baseUrl()}/`,
+    );
+    expect(page.frames().map((f) => f.url())).not.toContain(`${baseUrl()}/`);
+    expect(failed).toEqual([`${baseUrl()}/ net::ERR_BLOCKED_BY_RESPONSE`]);
+
+    const h5 = await fetch(`${baseUrl()}/h5/history-a.html`);
+    expect(h5.headers.get('content-security-policy')).toBe(`frame-ancestors ${baseUrl()}`);
+  });
 });

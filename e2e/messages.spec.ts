@@ -20,6 +20,8 @@ async function openMessageList(page: Page): Promise<void> {
 
 const listPage = (page: Page): Locator => page.getByTestId('msg-notification-page');
 const rows = (page: Page): Locator => listPage(page).getByTestId('msg-row');
+/** The rows' holder; its `data-count` is the number of messages loaded, drawn or not. */
+const loaded = (page: Page): Locator => listPage(page).getByTestId('msg-rows');
 const detailPage = (page: Page): Locator => page.getByTestId('msg-detail-page');
 const row = (page: Page, title: string): Locator => rows(page).filter({ hasText: title });
 
@@ -49,8 +51,18 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** Scrolls the list from its top until the row of `title` is drawn, and opens it. */
 async function openDetail(page: Page, title: string): Promise<void> {
-  await row(page, title).click();
+  const body = listPage(page).locator('.msg-list-page__body');
+  const target = row(page, title);
+  const end = await body.evaluate((el) => el.scrollHeight);
+  for (let y = 0; (await target.count()) === 0 && y <= end; y += 300) {
+    await body.evaluate((el, top) => el.scrollTo(0, top), y);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
+  await target.click();
   await expect(detailPage(page).getByRole('heading', { name: title })).toBeVisible();
 }
 
@@ -61,9 +73,12 @@ test.describe('message list', () => {
     const dots = listPage(page).getByTestId('msg-unread-dot');
     expect(await dots.count()).toBeGreaterThan(0);
     await pageToTheEnd(page);
-    await expect(rows(page)).toHaveCount(45);
+    await expect(loaded(page)).toHaveAttribute('data-count', '45');
 
     // the swipe shows "删除" over a quarter of the row; pressing it deletes without a question
+    await listPage(page)
+      .locator('.msg-list-page__body')
+      .evaluate((el) => el.scrollTo(0, 0));
     const cell = listPage(page).locator('.msg-row').filter({ hasText: '桥接页面测试' });
     await cell.scrollIntoViewIfNeeded();
     await swipeLeft(page, cell);
@@ -73,7 +88,7 @@ test.describe('message list', () => {
     expect(removeBox.width / cellBox.width).toBeCloseTo(0.24, 2);
     await remove.click();
     await expect(row(page, '桥接页面测试')).toHaveCount(0);
-    await expect(rows(page)).toHaveCount(44);
+    await expect(loaded(page)).toHaveAttribute('data-count', '44');
 
     await listPage(page).getByRole('button', { name: '一键已读' }).click();
     await expect(dots).toHaveCount(0);
@@ -81,6 +96,90 @@ test.describe('message list', () => {
     await listPage(page).getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('mine-page')).toBeVisible();
     await expect(badge(page)).toHaveCount(0);
+  });
+
+  test('an answer of 10,000 messages keeps one page; a long list draws only the rows near the view', async ({
+    app: page,
+  }) => {
+    const item = (id: number) => ({
+      id,
+      title: `消息${id}`,
+      content: '',
+      sender: { avatar: '', nickname: '系统通知', is_official: true },
+      is_read: true,
+      created_at: '2026-12-20 10:00:00',
+    });
+    const answer = (page: number, first: number, count: number) => ({
+      path: '/api/v1/user/messages',
+      data: {
+        list: Array.from({ length: count }, (_, i) => item(first + i)),
+        pagination: { page, page_size: 20, total: 100_000, total_pages: 5000 },
+      },
+    });
+    await demoScenario(answer(1, 1, 10_000));
+    // the next pages hold more than asked for too, each with its own ids
+    const PAGES = 25;
+    for (let p = 2; p <= PAGES; p++) await demoScenario(answer(p, p * 1000, 100));
+    await openMessageList(page);
+    await expect(loaded(page)).toHaveAttribute('data-count', '20');
+    await expect(rows(page).first()).toContainText('消息1');
+
+    // load more to the end of the queued pages: 20 each
+    const body = listPage(page).locator('.msg-list-page__body');
+    for (let p = 2; p <= PAGES; p++) {
+      await expect(async () => {
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await expect(loaded(page)).toHaveAttribute('data-count', String(p * 20), { timeout: 1000 });
+      }).toPass();
+    }
+    const drawn = () => rows(page).count();
+    expect(await drawn()).toBeLessThanOrEqual(40);
+
+    // scrolled through at 4x CPU: the rows under the view are drawn, never more than a few screens of them
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => seen.push(e.duration))).observe({
+        type: 'longtask',
+      });
+    });
+    const height = await body.evaluate((el) => el.scrollHeight - el.clientHeight);
+    for (const at of [0.1, 0.35, 0.6, 0.85, 0.5, 0]) {
+      await body.evaluate((el, y) => el.scrollTo(0, y), Math.round(height * at));
+      const middle = await body.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return document
+          .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+          ?.closest('.msg-row')?.textContent;
+      });
+      expect(middle, `at ${at}`).toMatch(/消息\d+/);
+      expect(await drawn()).toBeLessThanOrEqual(40);
+    }
+    // a steady scroll of 80 px a frame from the top to the end, inside the page (the test runner's own
+    // work between actions would count as long tasks)
+    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
+    await body.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          el.scrollTo(0, 0);
+          const step = () => {
+            el.scrollTop += 80;
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) done();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    expect(await drawn()).toBeLessThanOrEqual(40);
+    const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    test.info().annotations.push({
+      type: 'long tasks while scrolling through at 4x CPU (ms)',
+      description: JSON.stringify(longTasks),
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
   });
 
   test('an empty list shows its empty view', async ({ app: page }) => {

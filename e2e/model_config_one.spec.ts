@@ -172,4 +172,42 @@ test.describe('model editor step 1', () => {
     await expect(page.locator('.app-toast__box')).toHaveText('加载模型详情失败');
     await expect.poll(() => stack(page)).toEqual(['/__fw/list']);
   });
+  for (const { name, scenario, toast } of [
+    {
+      name: 'detail',
+      scenario: { path: '/api/v1/custom_model/my/detail/*', code: 50000, message: '服务繁忙' },
+      toast: '加载模型详情失败',
+    },
+    {
+      name: 'parameters',
+      scenario: { path: '/api/v1/prediction/agent-configs', count: 5, code: 50000, message: '服务繁忙' },
+      toast: '参数配置加载失败',
+    },
+  ]) {
+    test(`a first visit that edits a model whose ${name} cannot load: the guide closes with step 1 and opens on the next visit`, async ({
+      app: page,
+    }) => {
+      await demoScenario(scenario);
+      await start(page);
+      const guide = page.locator('[data-dialog="model-guide"]');
+      await page.evaluate(
+        (a) => void (window as unknown as HookWindow).__fwDemo.open('/model_config_one', a),
+        { editModelId: 4242 },
+      );
+      await expect(page.locator('.app-toast__box').filter({ hasText: toast })).toBeVisible();
+      await expect.poll(() => stack(page)).toEqual(['/__fw/list']);
+      await expect(guide).toHaveCount(0);
+      expect(
+        await page.evaluate(() => localStorage.getItem('CapacitorStorage.model_guide_shown')),
+      ).toBeNull();
+
+      await page.reload();
+      await page.waitForFunction(() => Boolean((window as unknown as Partial<HookWindow>).__fwDemo));
+      await open(page);
+      await expect(guide).toContainText('建模指引');
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.model_guide_shown')))
+        .toBe('true');
+    });
+  }
 });

@@ -108,7 +108,7 @@ test.describe('the model tab', () => {
   test('the lists: load more, pull, pin, unpin, delete, "定制预测" and a record', async ({ app: page }) => {
     const userId = await start(page);
     await control('/__demo/models', { user_id: userId, case: 'tab' });
-    await control('/__demo/records', {
+    const seeded = await control('/__demo/records', {
       user_id: userId,
       records: [{ state: 'completed', model_name: '置顶模型' }, { type: 'parlay' }, {}],
     });
@@ -192,8 +192,20 @@ test.describe('the model tab', () => {
     await expect(plans).toHaveCount(3);
     await expect(plans.nth(1).getByTestId('count-tag')).toHaveText(/\d+场/);
     await page.screenshot({ path: 'test-results/model-tab-plans.png' });
-    await plans.first().tap();
-    await expect.poll(() => (stack(page) as Promise<string[]>).then((s) => s.length)).toBeGreaterThan(2);
+    // the completed record opens its own report
+    const record = plans.filter({ hasText: '置顶模型' });
+    const lines = (await record.innerText()).split('\n').map((l) => l.trim());
+    const vs = lines.indexOf('VS');
+    const teams = `${lines[vs - 1]} vs ${lines[vs + 1]}`;
+    await record.tap();
+    await expect.poll(() => stack(page)).toEqual(['/__fw/list', '/app', '/report_h5']);
+    const report = page.locator('.fw-page[data-route="/report_h5"]');
+    await expect(report.getByTestId('report-title')).toHaveText('单场报告');
+    const frame = report.locator('iframe.web-view-frame');
+    await expect(frame.contentFrame().locator('body')).toContainText(teams);
+    const shown = await frame.evaluate((el) => (el as HTMLIFrameElement).contentWindow!.location.href);
+    expect(new URL(shown).pathname).toBe('/reports/single');
+    expect(new URL(shown).searchParams.get('id')).toBe(seeded.instance_ids[0]);
   });
 
   test('"/model_config" for a waiting selection: the intro with back and no space for the tab bar', async ({

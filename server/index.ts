@@ -16,7 +16,7 @@ export type { RouteGroup } from './routes/index';
 export type { DemoApp, DemoEnv, DemoContext } from './env';
 
 export interface DemoAppOptions {
-  /** the app origins that may frame the H5 pages and that the web view shim speaks to */
+  /** the app origins that may call the API across origins, frame the H5 pages and hear the web view shim */
   appOrigins?: readonly string[];
 }
 

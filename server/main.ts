@@ -1,6 +1,7 @@
 // Command line: tsx server/main.ts [--port N] [--host H] [--app-origins LIST].
-// Port: --port, else PORT, else 8787; 0 = a free port. App origins (the origins that may frame the H5
-// pages, comma-separated): --app-origins, else DEMO_APP_ORIGINS, else the dev server's and the device's.
+// Port: --port, else PORT, else 8787; 0 = a free port. App origins (the origins that may call the API
+// across origins and frame the H5 pages, comma-separated): --app-origins, else DEMO_APP_ORIGINS, else
+// the dev server's and the device's.
 
 import { startDemoServer } from './index';
 import { parseAppOrigins } from './http/app_origins';

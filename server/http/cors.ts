@@ -1,27 +1,23 @@
-// CORS: the app's origins may call the API; public pages and images may be read from anywhere.
+// CORS: the configured app origins may call the API; public pages and images may be read from anywhere.
 
 import type { Context, MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
-
-const APP_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
+import type { DemoEnv } from '../env';
 
 export const ALLOW_HEADERS = ['Authorization', 'X-Plat', 'Content-Type', 'Last-Event-ID'];
 export const ALLOW_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
-
-export function isAppOrigin(origin: string): boolean {
-  return APP_ORIGIN.test(origin);
-}
 
 function isPublicPath(path: string): boolean {
   return path.startsWith('/static/') || path.startsWith('/h5/') || path.startsWith('/reports/');
 }
 
 function allowOrigin(origin: string, c: Context): string | null {
-  if (origin && isAppOrigin(origin)) return origin;
+  const appOrigins = (c as Context<DemoEnv>).get('appOrigins') ?? [];
+  if (origin && appOrigins.includes(origin)) return origin;
   return isPublicPath(c.req.path) ? '*' : null;
 }
 
-export const corsMiddleware: MiddlewareHandler = cors({
+export const corsMiddleware: MiddlewareHandler<DemoEnv> = cors({
   origin: allowOrigin,
   allowHeaders: ALLOW_HEADERS,
   allowMethods: ALLOW_METHODS,

@@ -42,21 +42,25 @@ interface HistoryMark {
 
 /**
  * Keeps one browser history entry per stack entry, so that the browser's back
- * maps to `handleBack`. Stack entry i (0 = bottom) sits at history index i.
- * Pops made by the app step history back with `history.go`; the `popstate`
- * that follows is ours and only re-syncs. Any other `popstate` is the user's.
+ * maps to `handleBack`. Stack entry i (0 = bottom) sits at history index i + 1
+ * over a floor entry at index 0: a back at the bottom lands on the floor and
+ * comes back up, so the browser's back never leaves the app, as the Android
+ * back button never does. Pops made by the app step history back with
+ * `history.go`; the `popstate` that follows is ours and only re-syncs. Any
+ * other `popstate` is the user's.
  */
 function installHistory(): () => void {
   const key = Math.random().toString(36).slice(2);
   const state = (index: number): { __nav: HistoryMark } => ({ __nav: { key, index } });
-  let current = 0;
+  const FLOOR = 0;
+  let current = FLOOR;
   let traversing = false;
 
-  history.replaceState({ ...(history.state as object | null), ...state(0) }, '');
+  history.replaceState({ ...(history.state as object | null), ...state(FLOOR) }, '');
 
   const sync = (): void => {
     if (traversing) return;
-    const want = Math.max(0, appNavigator.entries.value.length - 1);
+    const want = Math.max(0, appNavigator.entries.value.length - 1) + 1;
     if (current < want) {
       while (current < want) history.pushState(state(++current), '');
     } else if (current > want) {
@@ -70,14 +74,14 @@ function installHistory(): () => void {
     const index = mark?.key === key ? mark.index : null;
     if (traversing) {
       traversing = false;
-      current = index ?? 0;
+      current = index ?? FLOOR;
       sync();
       return;
     }
     if (index === null) {
-      // An entry from before this page load: take it over as our bottom.
-      history.replaceState(state(0), '');
-      current = 0;
+      // An entry from before this page load: take it over as our floor.
+      history.replaceState(state(FLOOR), '');
+      current = FLOOR;
       void handleBack().then(sync);
       return;
     }

@@ -117,7 +117,7 @@ describe('GET /api/v1/config/app', () => {
       expect(res.status, url).toBe(200);
       expect(res.headers.get('content-type')).toContain('image/svg+xml');
       // drawn onto canvases by the app, so readable cross-origin
-      expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
       expect(await res.text()).toMatch(/^<svg /);
     }
   });

@@ -38,14 +38,15 @@ describe('X-Plat', () => {
 });
 
 describe('CORS', () => {
-  it.each([
-    'http://localhost:5173',
-    'http://127.0.0.1:4173',
-    'capacitor://localhost',
-    'https://localhost',
-    'http://localhost',
-  ])('lets %s send Authorization and X-Plat', async (origin) => {
-    const res = await fetch(`${server.url}/api/v1/config/app`, {
+  const appOrigins = ['http://127.0.0.1:4173', 'https://localhost', 'capacitor://localhost'];
+  let guarded: DemoServer;
+  beforeAll(async () => {
+    guarded = await startDemoServer({ port: 0, host: '127.0.0.1', groups: PROBE_GROUPS, appOrigins });
+  });
+  afterAll(() => guarded.close());
+
+  it.each(appOrigins)('lets the app origin %s send Authorization and X-Plat', async (origin) => {
+    const res = await fetch(`${guarded.url}/api/v1/config/app`, {
       method: 'OPTIONS',
       headers: {
         Origin: origin,
@@ -56,17 +57,43 @@ describe('CORS', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(origin);
     expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization.*X-Plat/);
-    const get = await fetch(`${server.url}/api/v1/config/app`, {
+    const get = await fetch(`${guarded.url}/api/v1/config/app`, {
       headers: { Origin: origin, 'X-Plat': 'android' },
     });
     expect(get.headers.get('access-control-allow-origin')).toBe(origin);
   });
 
-  it('gives the API to no other origin', async () => {
-    const res = await fetch(`${server.url}/api/v1/config/app`, {
-      headers: { Origin: 'https://evil.example', 'X-Plat': 'android' },
+  it.each([
+    'https://evil.example',
+    // loopback origins that are not configured: another local page must not read the API
+    'http://127.0.0.1:4174',
+    'http://localhost:4173',
+    'http://localhost',
+    'http://127.0.0.1',
+  ])('gives the API to no other origin: %s', async (origin) => {
+    const preflight = await fetch(`${guarded.url}/api/v1/config/app`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const res = await fetch(`${guarded.url}/api/v1/config/app`, {
+      headers: { Origin: origin, 'X-Plat': 'android' },
     });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('lets any origin read the public pages and images', async () => {
+    const res = await fetch(`${guarded.url}/static/privacy_policy.html`, {
+      headers: { Origin: 'http://localhost:9999' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('answers the default dev origins when none are configured', async () => {
+    const get = await fetch(`${server.url}/api/v1/config/app`, {
+      headers: { Origin: 'http://localhost:5173', 'X-Plat': 'android' },
+    });
+    expect(get.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
   });
 });
 

@@ -21,6 +21,7 @@ import { decodeJson } from './decode_json';
 import { isJsonObject, jsonKind } from './json_value';
 import { HttpCusException } from './http_cus_exception';
 import { HttpResponse, isSuccessCode, type FromJson } from './http_response';
+import { hasInvalidId } from './path_id';
 
 /** Receives the error of a failed request instead of the default toast. */
 export type HandleError = (error: unknown) => void | Promise<void>;
@@ -87,6 +88,18 @@ const CERTIFICATE_CODE =
 
 const acceptSuccess = (status: number): boolean => status >= 200 && status < 300;
 const acceptBelow600 = (status: number): boolean => status > 0 && status < 600;
+
+/**
+ * Stands in for the network when a path holds an invalid id: the answer the server gives for an unknown
+ * id (a not-found envelope), without sending anything.
+ */
+const notFoundAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse<unknown>> => ({
+  data: JSON.stringify({ code: 404, data: null, message: STATUS_TEXTS[404] }),
+  status: 200,
+  statusText: 'OK',
+  headers: {},
+  config,
+});
 
 /** The token a request carried in "Authorization", or null when it carried none. */
 function sentToken(config: InternalAxiosRequestConfig | undefined): string | null {
@@ -350,7 +363,13 @@ export class HttpUtil {
     else cancelToken?.addEventListener('abort', cancel, { once: true });
     arm();
     try {
-      return await this.client.request<unknown>({ ...config, signal: abort.signal, onDownloadProgress: arm });
+      const unsent = hasInvalidId(config.url ?? '') ? { adapter: notFoundAdapter } : {};
+      return await this.client.request<unknown>({
+        ...config,
+        ...unsent,
+        signal: abort.signal,
+        onDownloadProgress: arm,
+      });
     } catch (error) {
       if (timedOut && axios.isCancel(error)) {
         const e = error as AxiosError;

@@ -1,7 +1,7 @@
-/** Paths of the community's endpoints that take a model id; only a safe integer is accepted. */
-import { intId } from '@/common/net/path_id';
+/** Paths of the community's endpoints that take a model id; anything but a safe whole number is sent nowhere. */
+import { intPathId } from '@/common/net/path_id';
 
-const withId = (template: string, id: number): string => template.replaceAll('{id}', intId(id));
+const withId = (template: string, id: number): string => template.replaceAll('{id}', intPathId(id));
 
 /** Copies a public community model into the user's own models (POST, no body). */
 export const apiCustomModelPlazaForkPath = (id: number): string =>

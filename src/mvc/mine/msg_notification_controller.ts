@@ -6,7 +6,7 @@ import { ref, shallowRef, triggerRef } from 'vue';
 import { appNavigator, Controller } from '@/framework';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import type { MessageListItem } from './models/message_list_model';
-import { messageApi } from './message_api';
+import { MESSAGE_PAGE_SIZE, messageApi } from './message_api';
 import { formatMessageTime } from './message_time';
 import { MSG_DETAIL_ROUTE, type MsgDetailArgs } from './msg_detail_controller';
 
@@ -36,6 +36,7 @@ export class MsgNotificationController extends Controller {
   /**
    * Loads the first page (`refresh`) under the overlay, or the next one without it. Only a successful
    * answer changes the list, `page` and `hasMore`; `page` is the server's number, not the one asked for.
+   * A page keeps at most the page size asked for, however many messages the answer holds.
    */
   async loadData(refresh: boolean): Promise<PageOutcome> {
     if (!refresh && (!this.hasMore.value || this.isLoadingMore.value)) return 'skipped';
@@ -48,13 +49,15 @@ export class MsgNotificationController extends Controller {
       if (generation !== this.#generation) return 'stale';
       if (!result.ok) return 'failed';
       const answer = result.data;
+      const list =
+        answer.list.length > MESSAGE_PAGE_SIZE ? answer.list.slice(0, MESSAGE_PAGE_SIZE) : answer.list;
       this.page = answer.pagination.page;
       this.hasMore.value = this.page < answer.pagination.totalPages;
       if (refresh) {
         this.#generation++;
-        this.messages.value = answer.list;
+        this.messages.value = list;
       } else {
-        this.messages.value = [...this.messages.value, ...answer.list];
+        this.messages.value = [...this.messages.value, ...list];
       }
       return 'loaded';
     } finally {

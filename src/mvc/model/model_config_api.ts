@@ -1,14 +1,14 @@
 /**
  * Requests of the model editor, and the paths of the workshop's endpoints that take a model id. A path
- * builder takes a safe integer only and throws for anything else.
+ * builder takes a safe whole number; for anything else the path is sent nowhere (path_id.ts).
  */
 import { apiGet, objectOf, resultOf, type ApiResult } from '@/common/net/api_result';
 import { HttpUtil } from '@/common/net/http_util';
 import { isJsonObject } from '@/common/net/json_value';
-import { intId } from '@/common/net/path_id';
+import { intPathId } from '@/common/net/path_id';
 import { ModelDetailResponse } from './models/model_detail_model';
 
-const withId = (template: string, id: number): string => template.replace('{id}', intId(id));
+const withId = (template: string, id: number): string => template.replace('{id}', intPathId(id));
 
 export const apiCustomModelMyUpdatePath = (id: number): string =>
   withId('/api/v1/custom_model/my/update/{id}', id);

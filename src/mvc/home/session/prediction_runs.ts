@@ -4,7 +4,7 @@
  */
 import type { Ref } from 'vue';
 import { logger } from '@/framework';
-import { intId, pathId } from '@/common/net/path_id';
+import { intId, intPathId } from '@/common/net/path_id';
 import { ToastUtil } from '@/common/utils/toast_util';
 import type { MatchInfoModel } from '../models/match_info_model';
 import type { ParlayTaskModel, SingleOrderModel } from '../models/predict_order_model';
@@ -130,7 +130,7 @@ export class PredictionRuns {
       ToastUtil.show('预测ID不对');
       return false;
     }
-    const id = pathId(intId(info.predictionId));
+    const id = intPathId(info.predictionId);
     let instanceId = '';
     if (!info.isParlay) {
       const result = await homeApi.unlockSingle(id);
@@ -169,7 +169,7 @@ export class PredictionRuns {
       return;
     }
     const wasCurrent = host.currentPredictionId.value === predictionId;
-    const result = await homeApi.retryUnlock(isParlay, pathId(intId(predictionId)));
+    const result = await homeApi.retryUnlock(isParlay, intPathId(predictionId));
     if (host.isClosed || !result.ok) return;
     const instanceId = result.data.instanceId ?? '';
     if (instanceId === '') return;

@@ -73,6 +73,10 @@ export class ModelConfigOneController extends Controller {
   #editId: number | undefined;
   #entry: EntryHandle | undefined;
   #leaveWhenBound = false;
+  /** Closes the guide with the page. */
+  readonly #guideClose = new AbortController();
+  #guideOpen = false;
+  #guideStored = false;
   readonly #onScroll = (): void => this._handleScroll();
 
   get store(): ModelParamConfigStore {
@@ -99,6 +103,7 @@ export class ModelConfigOneController extends Controller {
   }
 
   override onClose(): void {
+    this.#guideClose.abort();
     this.scrollController.removeListener(this.#onScroll);
     this.scrollController.dispose();
     // An unsaved edit must not become the next new model's draft.
@@ -219,10 +224,27 @@ export class ModelConfigOneController extends Controller {
     this.isFromModelConfig.value = flag(args.isFromModelConfig);
   }
 
+  /**
+   * Opens the guide on the first visit. It counts as shown once the user has seen it over this page: at
+   * once for a new model, once an edited model has loaded, or when the user closes it. An edit that cannot
+   * load closes the page and the guide with it, and the guide opens again on the next visit.
+   */
   private async _initModelGuideState(): Promise<void> {
     const shown = await Storage.getData(MODEL_GUIDE_SHOWN_KEY);
     if (shown !== undefined || this.isClosed) return;
-    void ModelGuideDialog.show();
+    const closing = this.#guideClose.signal;
+    if (closing.aborted) return;
+    this.#guideOpen = true;
+    void ModelGuideDialog.show(closing).then(() => {
+      this.#guideOpen = false;
+      if (!closing.aborted) this._storeGuideShown();
+    });
+    if (!this.isLoadingDetail.value) this._storeGuideShown();
+  }
+
+  private _storeGuideShown(): void {
+    if (this.#guideStored) return;
+    this.#guideStored = true;
     void Storage.setData(MODEL_GUIDE_SHOWN_KEY, true);
   }
 
@@ -242,6 +264,7 @@ export class ModelConfigOneController extends Controller {
 
   private _failEdit(message: string): void {
     ToastUtil.show(message);
+    this.#guideClose.abort();
     if (this.store.editingModelId.value === this.#editId) this.store.editingModelId.value = undefined;
     this.#editId = undefined;
     this._leaveRoute();
@@ -271,6 +294,7 @@ export class ModelConfigOneController extends Controller {
       }
       store.applyModelDetail(result.data);
       this._syncFromStore();
+      if (this.#guideOpen) this._storeGuideShown();
     } catch (err) {
       logger.warn(DETAIL_FAILED, err);
       if (!this.isClosed) this._failEdit(DETAIL_FAILED);

@@ -1,6 +1,7 @@
 // The community's hand-written records: lenient texts and lists, numbers that fail the whole answer,
 // serializers in wire order, and the two id paths.
 import { describe, expect, it } from 'vitest';
+import { hasInvalidId } from '@/common/net/path_id';
 import { decodeJson } from '@/common/net/decode_json';
 import { HttpResponse } from '@/common/net/http_response';
 import { apiCustomModelPlazaForkPath, apiMarketPlazaDetailPath } from '@/mvc/community/api_paths';
@@ -275,7 +276,7 @@ describe('community paths', () => {
   });
 
   it.each([[1.5], [Number.NaN], [2 ** 53], ['42' as unknown as number]])('refuse the id %s', (id) => {
-    expect(() => apiCustomModelPlazaForkPath(id)).toThrow(TypeError);
-    expect(() => apiMarketPlazaDetailPath(id)).toThrow(TypeError);
+    expect(hasInvalidId(apiCustomModelPlazaForkPath(id))).toBe(true);
+    expect(hasInvalidId(apiMarketPlazaDetailPath(id))).toBe(true);
   });
 });

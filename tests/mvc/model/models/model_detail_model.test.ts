@@ -1,5 +1,6 @@
 // The model detail record and the workshop's id paths.
 import { describe, expect, it } from 'vitest';
+import { hasInvalidId } from '@/common/net/path_id';
 import { decodeJson } from '@/common/net/decode_json';
 import { ModelAgentData } from '@/mvc/model/models/model_agent_data_model';
 import { ModelDetailResponse } from '@/mvc/model/models/model_detail_model';
@@ -61,6 +62,6 @@ describe('path builders', () => {
   });
 
   it.each([1.5, NaN, 2 ** 53, '7/../x' as unknown as number])('refuse the id %s', (id) => {
-    expect(() => apiPredictionModelsDetailPath(id)).toThrow(TypeError);
+    expect(hasInvalidId(apiPredictionModelsDetailPath(id))).toBe(true);
   });
 });
