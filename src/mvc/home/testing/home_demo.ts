@@ -11,6 +11,8 @@ declare global {
       unlockReport(): Promise<boolean>;
       /** Progress entries the current prediction holds. */
       streamEntryCount(): number;
+      /** The messages of those entries, in the order of arrival. */
+      streamEntryMessages(): string[];
     };
   }
 }
@@ -21,5 +23,10 @@ window.__homeDemo = {
   streamEntryCount: () => {
     const home = Get.find(HomeController);
     return home.predictions.get(home.currentPredictionId.value)?.streamEntries.length ?? 0;
+  },
+  streamEntryMessages: () => {
+    const home = Get.find(HomeController);
+    const info = home.predictions.get(home.currentPredictionId.value);
+    return (info?.streamEntriesInOrder ?? []).map((e) => e.msg ?? '');
   },
 };

@@ -132,7 +132,7 @@ describe('entries', () => {
     const time = '10:20:30';
     expect(texts(w)).toEqual([`${time}[node]|first`, `${time}|second`]);
     info.addStreamEntry(entry(30, 'third', '赔率'));
-    await nextTick();
+    await frames();
     expect(texts(w).at(-1)).toBe(`${time}[赔率]|third`);
   });
 
@@ -143,15 +143,15 @@ describe('entries', () => {
     await nextTick();
     const before = w.findAll('[data-testid="stream-entry"]').map((r) => r.element);
     info.addStreamEntry(entry(30, 'c'));
-    await nextTick();
+    await frames();
     const after = w.findAll('[data-testid="stream-entry"]').map((r) => r.element);
     expect(after.slice(0, 2)).toEqual(before);
     expect(after).toHaveLength(3);
   });
 
   it('draws only the newest rows of a long run', () => {
-    const many = Array.from({ length: 100 }, (_, i) => entry(i, `m${i}`)).reverse();
-    const rows = shownEntries(many, 40);
+    const many = Array.from({ length: 100 }, (_, i) => entry(i, `m${i}`));
+    const rows = shownEntries(many, many.length, 40);
     expect(rows.map((e) => e.msg)).toEqual(Array.from({ length: 40 }, (_, i) => `m${60 + i}`));
   });
 });
