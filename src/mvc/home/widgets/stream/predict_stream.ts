@@ -9,8 +9,18 @@ export const SEGMENT_COUNT = 10;
  */
 export const MIN_ROW_HEIGHT = 40;
 
-/** Rows that enter the list in one frame: a burst of entries drains over frames. */
+/** Rows that enter the list in one frame at least (fewer when fewer wait). */
 export const ROWS_PER_FRAME = 4;
+
+/**
+ * Rows that enter the list in the next frame while `waiting` entries wait and `limit` rows are drawn: a
+ * few, more in a long burst so that it drains sooner, but never more than half the rows drawn, so that
+ * each entry stands on screen for a few frames.
+ */
+export function rowsToEnter(waiting: number, limit: number): number {
+  const most = Math.max(ROWS_PER_FRAME, Math.floor(limit / 2));
+  return Math.min(waiting, Math.max(ROWS_PER_FRAME, Math.min(most, Math.ceil(waiting / 16))));
+}
 
 /**
  * The rows to draw in an entry area `height` CSS pixels high, at `scale` CSS pixels per design pixel: as
