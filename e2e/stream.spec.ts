@@ -114,7 +114,7 @@ test('a burst of events enters the list over frames: every entry on screen once,
       const ids = (w.__rowIds ??= new WeakMap());
       const area = document.querySelector('[data-testid="stream-entries"]')?.getBoundingClientRect();
       const list = document.querySelector<HTMLElement>('[data-testid="stream-list"]');
-      const seen = [...document.querySelectorAll('[data-testid="stream-entry"]')].map((row) => {
+      const seen = Array.from(document.querySelectorAll('[data-testid="stream-entry"]')).map((row) => {
         let id = ids.get(row);
         if (id === undefined) ids.set(row, (id = (w.__nextRow = (w.__nextRow ?? 0) + 1) - 1));
         const r = row.getBoundingClientRect();
