@@ -178,10 +178,10 @@ describe('entries', () => {
     [1, 14, 1],
     [3, 14, 3],
     [10, 14, 4],
-    [100, 14, 7],
-    [2000, 14, 7],
-    [2000, 6, 4],
-    [2000, 40, 20],
+    [100, 14, 4],
+    [2000, 14, 4],
+    [100, 40, 7],
+    [2000, 40, 10],
   ])('%i waiting, %i rows drawn: %i enter in the next frame', (waiting, limit, n) => {
     expect(rowsToEnter(waiting, limit)).toBe(n);
   });

@@ -14,11 +14,11 @@ export const ROWS_PER_FRAME = 4;
 
 /**
  * Rows that enter the list in the next frame while `waiting` entries wait and `limit` rows are drawn: a
- * few, more in a long burst so that it drains sooner, but never more than half the rows drawn, so that
- * each entry stands on screen for a few frames.
+ * few, more in a long burst on a tall screen so that it drains sooner, but no more than a quarter of the
+ * rows drawn, so that a frame stays cheap and each entry stands on screen for a few frames.
  */
 export function rowsToEnter(waiting: number, limit: number): number {
-  const most = Math.max(ROWS_PER_FRAME, Math.floor(limit / 2));
+  const most = Math.max(ROWS_PER_FRAME, Math.floor(limit / 4));
   return Math.min(waiting, Math.max(ROWS_PER_FRAME, Math.min(most, Math.ceil(waiting / 16))));
 }
 
