@@ -145,6 +145,7 @@ test('a burst of events enters the list over frames: every entry on screen once,
   expect(rows.map((r) => r.text)).toEqual(messages);
   expect(rows.filter((r) => !r.shown)).toEqual([]);
   // and the list ends with the newest at the bottom edge
+  await page.screenshot({ path: 'test-results/e2e/stream-burst.png' });
   const last = await entryTexts(page);
   expect(last.at(-1)).toBe(messages.at(-1));
   expect(messages.slice(-last.length)).toEqual(last);
