@@ -32,12 +32,18 @@ async function main(): Promise<void> {
   try {
     for (let run = 0; run < RUNS; run++) {
       await post(`${demoUrl}/__demo/reset`, {});
-      // every event due at once; the first connection ends before "done", so the view stays on screen
+      // every event due at once; the first connection ends before "done" and the reconnects are held
+      // unanswered, so the view stays on screen while the entries enter it
       await post(`${demoUrl}/__demo/predictions/pace`, { totalMs: 0, events: EVENTS });
       await post(`${demoUrl}/__demo/scenario`, {
         path: '/api/v1/prediction/ai-single/stream',
         stream: 'close',
         after: EVENTS,
+      });
+      await post(`${demoUrl}/__demo/scenario`, {
+        path: '/api/v1/prediction/ai-single/stream',
+        stall: true,
+        count: 3,
       });
       const context = await phoneContext(browser);
       await context.addInitScript(() => {
@@ -79,10 +85,10 @@ async function main(): Promise<void> {
               const frame = (): void => {
                 const now = performance.now();
                 if (!first && document.querySelector('[data-testid="stream-entry"]')) first = now;
-                if (
-                  w.__homeDemo.streamEntryCount() >= events &&
-                  document.querySelector('[data-testid="stream-entry"]')
-                ) {
+                // every entry held has entered the list (a burst enters it over frames)
+                const list = document.querySelector<HTMLElement>('[data-testid="stream-list"]');
+                const count = w.__homeDemo.streamEntryCount();
+                if (count >= events && Number(list?.dataset.entered) >= count) {
                   // the frame after the last entry's update has painted it
                   requestAnimationFrame(() => {
                     const last = performance.now();

@@ -9,6 +9,8 @@ interface HookWindow {
   __homeDemo: {
     startWithIds(matchIds: number[], modelId: number): Promise<void>;
     unlockReport(): Promise<boolean>;
+    streamEntryCount(): number;
+    streamEntryMessages(): string[];
   };
 }
 
@@ -161,4 +163,78 @@ test('a progress stream gone silent mid-run counts as dropped after 45 s, then t
     timeout: 20_000,
   });
   await expectEveryEntryOnce(page);
+});
+
+test('a burst of events enters the list over frames: every entry on screen once, in the order of arrival', async ({
+  app: page,
+}) => {
+  const EVENTS = 150;
+  await page.clock.install();
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
+    localStorage.setItem('CapacitorStorage.ShowedReportGuide', 'true');
+  });
+  await page.goto(`${baseUrl()}/?__homeDemo`);
+  await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
+  const ids = await hotFixtureIds(page);
+
+  // every event due at once; the first connection ends before "done", the reconnects are held unanswered
+  await demoControl('/__demo/predictions/pace', { totalMs: 0, events: EVENTS });
+  await demoScenario({ path: STREAM, stream: 'close', after: EVENTS });
+  await demoScenario({ path: STREAM, stall: true, count: 3 });
+  await page.evaluate(
+    (matchIds) => (window as unknown as HookWindow).__homeDemo.startWithIds(matchIds, 7),
+    [ids[0]!],
+  );
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.evaluate(() => void (window as unknown as HookWindow).__homeDemo.unlockReport());
+
+  // After each frame: every row element drawn so far (numbered as it first appears) and whether it has
+  // stood wholly inside the entry area at some frame.
+  const rows: { text: string; shown: boolean }[] = [];
+  let entered = 0;
+  let held = 0;
+  for (let frame = 0; frame < 400 && !(held >= EVENTS && entered >= held); frame++) {
+    await page.clock.runFor(16);
+    const sample = await page.evaluate(() => {
+      const w = window as unknown as HookWindow & { __rowIds?: WeakMap<Element, number>; __nextRow?: number };
+      const ids = (w.__rowIds ??= new WeakMap());
+      const area = document.querySelector('[data-testid="stream-entries"]')?.getBoundingClientRect();
+      const list = document.querySelector<HTMLElement>('[data-testid="stream-list"]');
+      const seen = Array.from(document.querySelectorAll('[data-testid="stream-entry"]')).map((row) => {
+        let id = ids.get(row);
+        if (id === undefined) ids.set(row, (id = (w.__nextRow = (w.__nextRow ?? 0) + 1) - 1));
+        const r = row.getBoundingClientRect();
+        const shown = !!area && r.top >= area.top - 0.5 && r.bottom <= area.bottom + 0.5 && r.height > 0;
+        return { id, text: row.querySelector('.predict-stream__msg')!.textContent ?? '', shown };
+      });
+      return {
+        seen,
+        entered: Number(list?.dataset.entered ?? 0),
+        held: w.__homeDemo.streamEntryCount(),
+      };
+    });
+    for (const { id, text, shown } of sample.seen) {
+      rows[id] ??= { text, shown: false };
+      rows[id].shown ||= shown;
+    }
+    ({ entered, held } = sample);
+  }
+
+  await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'stream');
+  expect(held).toBe(EVENTS);
+  expect(entered).toBe(EVENTS);
+  const messages = await page.evaluate(() =>
+    (window as unknown as HookWindow).__homeDemo.streamEntryMessages(),
+  );
+  expect(messages).toHaveLength(EVENTS);
+  // one row element per entry, drawn in the order of arrival, each wholly on screen at some frame
+  expect(rows.map((r) => r.text)).toEqual(messages);
+  expect(rows.filter((r) => !r.shown)).toEqual([]);
+  // and the list ends with the newest at the bottom edge
+  await page.screenshot({ path: 'test-results/e2e/stream-burst.png' });
+  const last = await entryTexts(page);
+  expect(last.at(-1)).toBe(messages.at(-1));
+  expect(messages.slice(-last.length)).toEqual(last);
 });

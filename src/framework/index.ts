@@ -1,6 +1,6 @@
 // Public API of the application framework. Knows nothing of features.
 export { clock, setClock, type Clock, type TimerHandle } from './clock';
-export { afterNextFrame, nextFrame } from './frame';
+export { afterNextFrame, nextFrame, SlicedQueue, SLICE_BUDGET_MS } from './frame';
 export { random, randomInt, setRandom, shuffle } from './random';
 export { logger } from './logger';
 export { Controller } from './controller';

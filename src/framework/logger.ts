@@ -7,6 +7,10 @@ const verbose = !import.meta.env?.PROD;
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 export const logger = {
+  /** Whether debug output prints: a caller builds a costly debug text only when it does. */
+  get debugEnabled(): boolean {
+    return verbose;
+  },
   debug(...args: unknown[]): void {
     if (verbose) console.debug(...args);
   },

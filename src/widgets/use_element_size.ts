@@ -1,6 +1,10 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
 
-/** The border-box size of `el` in CSS pixels, kept current while mounted (0 × 0 until measured). */
+/**
+ * The border-box size of `el` in CSS pixels (rounded as `offsetWidth` is), kept current while mounted
+ * (0 × 0 until measured). Sizes come from a ResizeObserver only, which reports them after layout: nothing
+ * here forces one.
+ */
 export function useElementSize(el: Ref<HTMLElement | null | undefined>): {
   width: Ref<number>;
   height: Ref<number>;
@@ -8,18 +12,18 @@ export function useElementSize(el: Ref<HTMLElement | null | undefined>): {
   const width = ref(0);
   const height = ref(0);
   let observer: ResizeObserver | null = null;
-  const measure = (): void => {
-    const node = el.value;
-    if (!node) return;
-    width.value = node.offsetWidth;
-    height.value = node.offsetHeight;
-  };
   onMounted(() => {
-    measure();
-    if (typeof ResizeObserver !== 'undefined' && el.value) {
-      observer = new ResizeObserver(measure);
-      observer.observe(el.value);
-    }
+    if (typeof ResizeObserver === 'undefined' || !el.value) return;
+    observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry) return;
+      const box = entry.borderBoxSize?.[0];
+      // without the box sizes, layout is up to date when the observer reports: the read forces none
+      const node = entry.target as HTMLElement;
+      width.value = box ? Math.round(box.inlineSize) : node.offsetWidth;
+      height.value = box ? Math.round(box.blockSize) : node.offsetHeight;
+    });
+    observer.observe(el.value);
   });
   onBeforeUnmount(() => observer?.disconnect());
   return { width, height };

@@ -55,9 +55,11 @@ export class PredictionInfo {
 
   private readonly _status: Ref<PredictionStatus> = ref<PredictionStatus>(PredictionStatus.idle);
   private readonly _matchList: ShallowRef<readonly MatchInfoModel[]> = shallowRef([]);
-  // Kept newest first in a plain array: one insertion is a native shift plus one notification,
-  // where a reactive array would notify once per moved element.
+  // Kept in the order of arrival in a plain array: an entry is appended with one notification, where a
+  // reactive array would notify once per element and an insertion at the front would move them all.
   private readonly _streamEntries: ShallowRef<PredictStreamModel[]> = shallowRef([]);
+  // `streamEntries`, newest first, built when read after a change
+  private _newestFirst: readonly PredictStreamModel[] = [];
   /** Keys of the entries kept for `seenForInstance`, so that a replayed event is kept once. */
   private readonly seenKeys = new Set<string>();
   private seenForInstance = '';
@@ -99,11 +101,23 @@ export class PredictionInfo {
 
   /** The progress events received, newest first (observable; never emptied). */
   get streamEntries(): readonly PredictStreamModel[] {
+    const entries = this._streamEntries.value;
+    if (this._newestFirst.length !== entries.length) this._newestFirst = [...entries].reverse();
+    return this._newestFirst;
+  }
+
+  /** The progress events received, oldest first (observable; only ever appended to). */
+  get streamEntriesInOrder(): readonly PredictStreamModel[] {
     return this._streamEntries.value;
   }
 
+  /** The newest progress event (observable). */
+  get newestStreamEntry(): PredictStreamModel | undefined {
+    return this._streamEntries.value.at(-1);
+  }
+
   /**
-   * Puts an entry at the front. With a key (the event's id, or its content when it has none), an entry
+   * Adds the newest entry. With a key (the event's id, or its content when it has none), an entry
    * whose key was already kept for the current instance id is dropped: a stream that replays its events
    * after a reconnect shows each once. Returns whether the entry was kept.
    */
@@ -116,7 +130,7 @@ export class PredictionInfo {
       if (this.seenKeys.has(key)) return false;
       this.seenKeys.add(key);
     }
-    this._streamEntries.value.unshift(entry);
+    this._streamEntries.value.push(entry);
     triggerRef(this._streamEntries);
     return true;
   }

@@ -63,7 +63,11 @@ export interface CanvasPlayback {
   stop(): void;
 }
 
-/** Plays `ready` in a canvas made inside `container`, `loops` times (0: for ever), then clears it. */
+/**
+ * Plays `ready` in a canvas made inside `container`, `loops` times (0: for ever), then clears it. The
+ * canvas takes the container's size as a ResizeObserver first reports it (after layout: no layout is
+ * forced), and is made and drawn from then on.
+ */
 export function playOnCanvas(
   container: HTMLElement,
   ready: SvgaReadyMovie,
@@ -71,43 +75,58 @@ export function playOnCanvas(
   mode: SvgaContentMode,
   reverse = false,
 ): CanvasPlayback {
-  const canvas = document.createElement('canvas');
-  const scale = window.devicePixelRatio || 1;
-  canvas.width = Math.max(1, Math.round(container.clientWidth * scale));
-  canvas.height = Math.max(1, Math.round(container.clientHeight * scale));
-  canvas.style.width = '100%';
-  canvas.style.height = '100%';
-  canvas.style.display = 'block';
-  container.replaceChildren(canvas);
-  const ctx = canvas.getContext('2d');
-  const { FPS, frames, videoSize } = ready.movie;
-  if (!ctx || frames <= 0) return { stop: () => container.replaceChildren() };
-
-  const fit = fitTransform(mode, videoSize, canvas);
-  const start = performance.now();
-  let shown = -1;
   let handle = 0;
-  const tick = (now: number): void => {
-    const count = Math.floor(((now - start) * FPS) / 1000);
-    if (loops > 0 && count >= loops * frames) {
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      return;
-    }
-    // with `reverse` one loop runs forwards, the next backwards (the end frames are not doubled)
-    const period = reverse && frames > 1 ? 2 * frames - 2 : frames;
-    const phase = count % period;
-    const index = phase < frames ? phase : period - phase;
-    if (index !== shown) {
-      shown = index;
-      drawFrame(ctx, ready, index, fit);
-    }
+  let stopped = false;
+  const play = (): void => {
+    const canvas = document.createElement('canvas');
+    const scale = window.devicePixelRatio || 1;
+    canvas.width = Math.max(1, Math.round(container.clientWidth * scale));
+    canvas.height = Math.max(1, Math.round(container.clientHeight * scale));
+    canvas.style.width = '100%';
+    canvas.style.height = '100%';
+    canvas.style.display = 'block';
+    container.replaceChildren(canvas);
+    const ctx = canvas.getContext('2d');
+    const { FPS, frames, videoSize } = ready.movie;
+    if (!ctx || frames <= 0) return;
+
+    const fit = fitTransform(mode, videoSize, canvas);
+    const start = performance.now();
+    let shown = -1;
+    const tick = (now: number): void => {
+      const count = Math.floor(((now - start) * FPS) / 1000);
+      if (loops > 0 && count >= loops * frames) {
+        ctx.clearRect(0, 0, canvas.width, canvas.height);
+        return;
+      }
+      // with `reverse` one loop runs forwards, the next backwards (the end frames are not doubled)
+      const period = reverse && frames > 1 ? 2 * frames - 2 : frames;
+      const phase = count % period;
+      const index = phase < frames ? phase : period - phase;
+      if (index !== shown) {
+        shown = index;
+        drawFrame(ctx, ready, index, fit);
+      }
+      handle = requestAnimationFrame(tick);
+    };
+    drawFrame(ctx, ready, 0, fit);
+    shown = 0;
     handle = requestAnimationFrame(tick);
   };
-  drawFrame(ctx, ready, 0, fit);
-  shown = 0;
-  handle = requestAnimationFrame(tick);
+  // the container's size is read where layout is up to date: in the observer's first report
+  const observer =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver(() => {
+          observer?.disconnect();
+          if (!stopped) play();
+        });
+  if (observer) observer.observe(container);
+  else play();
   return {
     stop() {
+      stopped = true;
+      observer?.disconnect();
       cancelAnimationFrame(handle);
       container.replaceChildren();
     },

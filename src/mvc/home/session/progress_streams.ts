@@ -2,7 +2,7 @@
  * The event streams of the session: one connection per prediction id, each event decoded and handed to
  * callbacks, the end recognised; and following a run's progress (`startPredict`) on such a stream.
  */
-import { appNavigator, clock, logger } from '@/framework';
+import { appNavigator, clock, logger, SlicedQueue } from '@/framework';
 import { showCommonAlert } from '@/common/dialogs/alerts';
 import { decodeJson } from '@/common/net/decode_json';
 import { HttpUtil } from '@/common/net/http_util';
@@ -61,15 +61,26 @@ export const STREAM_PATH = '/api/v1/prediction/ai-single/stream';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
+// the text of the last second asked: a burst of events shares it
+let lastSecond = NaN;
+let lastTime = '';
+
 /** Local "HH:mm:ss". */
 function clockTime(ms: number): string {
-  const d = new Date(ms);
-  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+  const second = Math.floor(ms / 1000);
+  if (second !== lastSecond) {
+    const d = new Date(ms);
+    lastTime = `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+    lastSecond = second;
+  }
+  return lastTime;
 }
 
-/** A stream log line: "时间：<ms since epoch>，<text>". */
-const sseLog = (text: string, ...rest: unknown[]): void =>
-  logger.debug(`时间：${clock.now()}，${text}`, ...rest);
+/** A stream log line: "时间：<ms since epoch>，<text>"; the text is built only when debug output prints. */
+const sseLog = (text: string | (() => string), ...rest: unknown[]): void => {
+  if (!logger.debugEnabled) return;
+  logger.debug(`时间：${clock.now()}，${typeof text === 'string' ? text : text()}`, ...rest);
+};
 
 /** What the streams need of the home controller. */
 export interface StreamsHost {
@@ -88,6 +99,11 @@ export class ProgressStreams {
 
   /** The open event stream of each prediction id. */
   readonly sseConnections = new Map<number, SseConnection>();
+
+  // What the connections report, handled in order in time-bounded slices, so that a burst of events
+  // never holds the page for long; what a disconnected connection left waiting is dropped.
+  private readonly work = new SlicedQueue();
+  private readonly disconnected = new WeakSet<SseConnection>();
 
   constructor(private readonly host: StreamsHost) {}
 
@@ -175,28 +191,42 @@ export class ProgressStreams {
     this._clearSubscription(predictionId);
 
     const token = LoginHelper.token;
+    // a connection that gave up still has its last reports handled; one disconnected has none
+    let gaveUp = false;
+    const later = (job: () => void): void =>
+      this.work.push(() => {
+        if (!this.disconnected.has(connection) && (gaveUp || !connection.closed)) job();
+      });
     const connection: SseConnection = new SseConnection(
       url,
       {
-        onOpen: () => {
-          if (this.host.isClosed) return;
-          sseLog('SSE连接已建立');
-          onOpen?.();
-        },
-        onMessage: (message) => this._handleEvent(message, onDone, onError, onData, predictionId, kind),
-        onError: (error, phase) => {
-          sseLog(phase === 'stream' ? 'SSE stream发生错误：' : 'SSE 发生错误：', error);
-          if (!this.host.isClosed) onError(error);
-        },
-        onEnd: () => {
-          sseLog('SSE stream关闭连接');
-          sseLog('SSE关闭连接');
-        },
+        onOpen: () =>
+          later(() => {
+            if (this.host.isClosed) return;
+            sseLog('SSE连接已建立');
+            onOpen?.();
+          }),
+        onMessage: (message) =>
+          later(() => this._handleEvent(message, onDone, onError, onData, predictionId, kind)),
+        onError: (error, phase) =>
+          later(() => {
+            sseLog(phase === 'stream' ? 'SSE stream发生错误：' : 'SSE 发生错误：', error);
+            if (!this.host.isClosed) onError(error);
+          }),
+        onEnd: () =>
+          later(() => {
+            sseLog('SSE stream关闭连接');
+            sseLog('SSE关闭连接');
+          }),
         onGiveUp: (reason) => {
-          if (this.sseConnections.get(predictionId) === connection) this.sseConnections.delete(predictionId);
-          sseLog('SSE关闭连接');
-          // a refusal was reported as an error already; running out of attempts is reported here
-          if (reason instanceof SseRetriesExhausted && !this.host.isClosed) onError(reason);
+          gaveUp = true;
+          later(() => {
+            if (this.sseConnections.get(predictionId) === connection)
+              this.sseConnections.delete(predictionId);
+            sseLog('SSE关闭连接');
+            // a refusal was reported as an error already; running out of attempts is reported here
+            if (reason instanceof SseRetriesExhausted && !this.host.isClosed) onError(reason);
+          });
         },
       },
       {
@@ -221,7 +251,7 @@ export class ProgressStreams {
     kind: SSEType,
   ): void {
     if (this.host.isClosed) return;
-    sseLog(`SSE事件: ${message.event}，数据: ${message.data}`);
+    sseLog(() => `SSE事件: ${message.event}，数据: ${message.data}`);
     let decoded: { value: unknown } | undefined;
     if (message.data !== '') {
       try {
@@ -258,11 +288,15 @@ export class ProgressStreams {
     const connection = this.sseConnections.get(predictionId);
     if (!connection) return;
     connection.disconnect();
+    this.disconnected.add(connection);
     this.sseConnections.delete(predictionId);
   }
 
   /** Disconnects every stream; the map keeps its entries. */
   dispose(): void {
-    for (const connection of this.sseConnections.values()) connection.disconnect();
+    for (const connection of this.sseConnections.values()) {
+      connection.disconnect();
+      this.disconnected.add(connection);
+    }
   }
 }

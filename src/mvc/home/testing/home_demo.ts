@@ -13,6 +13,8 @@ declare global {
       streamEntryCount(): number;
       /** The current prediction's instance id and the messages of its entries, oldest first. */
       streamRun(): { instanceId: string; messages: string[] };
+      /** The messages of those entries, in the order of arrival. */
+      streamEntryMessages(): string[];
     };
   }
 }
@@ -29,7 +31,12 @@ window.__homeDemo = {
     const info = home.predictions.get(home.currentPredictionId.value);
     return {
       instanceId: info?.instanceId ?? '',
-      messages: (info?.streamEntries ?? []).map((e) => e.msg ?? '').reverse(),
+      messages: (info?.streamEntriesInOrder ?? []).map((e) => e.msg ?? ''),
     };
+  },
+  streamEntryMessages: () => {
+    const home = Get.find(HomeController);
+    const info = home.predictions.get(home.currentPredictionId.value);
+    return (info?.streamEntriesInOrder ?? []).map((e) => e.msg ?? '');
   },
 };

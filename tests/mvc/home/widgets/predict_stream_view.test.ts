@@ -12,7 +12,7 @@ import { HomeController, HomePageContentType } from '@/mvc/home/home_controller'
 import { PredictStreamModel } from '@/mvc/home/models/predict_stream_model';
 import { PredictionInfo, PredictionStatus } from '@/mvc/home/prediction_info';
 import PredictStreamView from '@/mvc/home/widgets/stream/PredictStreamView.vue';
-import { filledSegments, shownEntries } from '@/mvc/home/widgets/stream/predict_stream';
+import { filledSegments, rowsToEnter, shownEntries } from '@/mvc/home/widgets/stream/predict_stream';
 import { sleep, until } from '../../../fixtures/selection_helpers';
 import { homeSessionSuite, newHome, startedPrediction } from '../home_session_support';
 
@@ -132,7 +132,7 @@ describe('entries', () => {
     const time = '10:20:30';
     expect(texts(w)).toEqual([`${time}[node]|first`, `${time}|second`]);
     info.addStreamEntry(entry(30, 'third', '赔率'));
-    await nextTick();
+    await frames();
     expect(texts(w).at(-1)).toBe(`${time}[赔率]|third`);
   });
 
@@ -143,15 +143,52 @@ describe('entries', () => {
     await nextTick();
     const before = w.findAll('[data-testid="stream-entry"]').map((r) => r.element);
     info.addStreamEntry(entry(30, 'c'));
-    await nextTick();
+    await frames();
     const after = w.findAll('[data-testid="stream-entry"]').map((r) => r.element);
     expect(after.slice(0, 2)).toEqual(before);
     expect(after).toHaveLength(3);
   });
 
+  it('a burst enters a few rows a frame, each entry drawn once, in order, until all have entered', async () => {
+    const home = await newHome();
+    const info = localPrediction(home, 5, [entry(1, 'old')]);
+    const w = mountView(home);
+    await nextTick();
+    const burst = Array.from({ length: 30 }, (_, i) => entry(i, `b${i}`));
+    for (const e of burst) info.addStreamEntry(e);
+    await nextTick();
+    expect(texts(w).map((t) => t.split('|')[1])).toEqual(['old']);
+    const drawn = new Map<Element, string>();
+    const before = w.find('[data-testid="stream-entry"]').element;
+    let frames = 0;
+    while (w.find('[data-testid="stream-list"]').attributes('data-entered') !== '31' && frames < 100) {
+      await nextFrame();
+      await nextTick();
+      frames++;
+      for (const row of w.findAll('[data-testid="stream-entry"]'))
+        if (row.element !== before && !drawn.has(row.element))
+          drawn.set(row.element, row.find('.predict-stream__msg').text());
+    }
+    expect(frames).toBeGreaterThan(3);
+    expect([...drawn.values()]).toEqual(burst.map((e) => e.msg));
+    expect(texts(w).at(-1)).toBe('10:20:30[node]|b29');
+  });
+
+  it.each([
+    [1, 14, 1],
+    [3, 14, 3],
+    [10, 14, 4],
+    [100, 14, 4],
+    [2000, 14, 4],
+    [100, 40, 7],
+    [2000, 40, 10],
+  ])('%i waiting, %i rows drawn: %i enter in the next frame', (waiting, limit, n) => {
+    expect(rowsToEnter(waiting, limit)).toBe(n);
+  });
+
   it('draws only the newest rows of a long run', () => {
-    const many = Array.from({ length: 100 }, (_, i) => entry(i, `m${i}`)).reverse();
-    const rows = shownEntries(many, 40);
+    const many = Array.from({ length: 100 }, (_, i) => entry(i, `m${i}`));
+    const rows = shownEntries(many, many.length, 40);
     expect(rows.map((e) => e.msg)).toEqual(Array.from({ length: 40 }, (_, i) => `m${60 + i}`));
   });
 });

@@ -4,14 +4,35 @@ import type { PredictStreamModel } from '../../models/predict_stream_model';
 export const SEGMENT_COUNT = 10;
 
 /**
- * The rows kept on screen: the list is cut off at the top, and even the shortest rows (one line of text)
- * fill the entry area long before this many.
+ * A lower bound of a row's height in design pixels: its top padding, the time line and one line of
+ * message (an entry always has a message).
  */
-export const SHOWN_ENTRY_LIMIT = 40;
+export const MIN_ROW_HEIGHT = 40;
 
-/** The run's progress in percent: that of the newest entry (index 0), 0 without one. */
-export function streamProgress(entries: readonly PredictStreamModel[]): number {
-  return entries[0]?.progress ?? 0;
+/** Rows that enter the list in one frame at least (fewer when fewer wait). */
+export const ROWS_PER_FRAME = 4;
+
+/**
+ * Rows that enter the list in the next frame while `waiting` entries wait and `limit` rows are drawn: a
+ * few, more in a long burst on a tall screen so that it drains sooner, but no more than a quarter of the
+ * rows drawn, so that a frame stays cheap and each entry stands on screen for a few frames.
+ */
+export function rowsToEnter(waiting: number, limit: number): number {
+  const most = Math.max(ROWS_PER_FRAME, Math.floor(limit / 4));
+  return Math.min(waiting, Math.max(ROWS_PER_FRAME, Math.min(most, Math.ceil(waiting / 16))));
+}
+
+/**
+ * The rows to draw in an entry area `height` CSS pixels high, at `scale` CSS pixels per design pixel: as
+ * many of the shortest rows as fill it, and one more that is cut off at the top.
+ */
+export function rowsThatFit(height: number, scale: number): number {
+  return Math.ceil(height / (MIN_ROW_HEIGHT * scale)) + 1;
+}
+
+/** The run's progress in percent: that of the newest entry, 0 without one. */
+export function streamProgress(newest: PredictStreamModel | undefined): number {
+  return newest?.progress ?? 0;
 }
 
 /** Filled segments for a progress p: p / 10 rounded half away from zero, kept within 0 … 10. */
@@ -39,10 +60,14 @@ export function entryKey(entry: PredictStreamModel): number {
   return key;
 }
 
-/** The rows to draw, oldest first (the newest at the bottom), at most `limit` of the newest. */
+/**
+ * The rows to draw, oldest first (the newest at the bottom): of the first `entered` entries in the order
+ * of arrival, the newest `limit`.
+ */
 export function shownEntries(
-  entries: readonly PredictStreamModel[],
-  limit = SHOWN_ENTRY_LIMIT,
-): PredictStreamModel[] {
-  return entries.slice(0, limit).reverse();
+  inOrder: readonly PredictStreamModel[],
+  entered: number,
+  limit: number,
+): readonly PredictStreamModel[] {
+  return inOrder.slice(Math.max(0, entered - limit), entered);
 }
