@@ -1,10 +1,23 @@
 /**
  * Start-up work that waits until the first route's view is on screen: the font faces (their CSS would
- * otherwise hold back the first paint; the faces swap in when they arrive) and, on a device without touch,
- * the touch emulator, which turns mouse drags into the touch events that the swipes and pull-to-refresh
- * lists read.
+ * otherwise hold back the first paint; the faces swap in when they arrive), the code waiting on
+ * `firstRouteViewShown` (the network stack) and, on a device without touch, the touch emulator, which turns
+ * mouse drags into the touch events that the swipes and pull-to-refresh lists read.
  */
 import { logger } from '@/framework';
+
+let shown: Promise<void> = Promise.resolve();
+let markShown: (() => void) | undefined;
+
+/** Makes `firstRouteViewShown` wait for `afterFirstRouteView`; start-up calls it before the first view. */
+export function awaitFirstRouteView(): void {
+  shown = new Promise((resolve) => (markShown = resolve));
+}
+
+/** Resolves once the first route's view is on screen (at once when start-up does not wait for it). */
+export function firstRouteViewShown(): Promise<void> {
+  return shown;
+}
 
 /** Whether the device reports no touch input (a desktop browser with a mouse). */
 function hasNoTouch(): boolean {
@@ -12,6 +25,8 @@ function hasNoTouch(): boolean {
 }
 
 export function afterFirstRouteView(): void {
+  markShown?.();
+  markShown = undefined;
   Promise.all([import('@/styles/fonts.css'), import('virtual:vant-icon-font.css')]).catch((err: unknown) =>
     logger.warn('字体加载失败', err),
   );

@@ -3,12 +3,12 @@
  *
  * Every operation runs in call order on one queue, so a read issued after a write sees it even when the
  * write was not awaited. A stored text that is not JSON, or not of the shape its reader needs, reads as
- * absent and is logged (by key only: values may be secrets).
+ * absent and is logged (by key only: values may be secrets). The flags need nothing more; the JSON decoding
+ * and the models are loaded with the first value read.
  */
 import { Preferences } from '@capacitor/preferences';
-import { AppConfigResponse } from '@/app/app_config_response';
-import { UserInfo } from '@/common/models/user_info';
-import { decodeJson } from '@/common/net/decode_json';
+import type { AppConfigResponse } from '@/app/app_config_response';
+import type { UserInfo } from '@/common/models/user_info';
 import { isJsonObject } from '@/common/net/json_value';
 import { logger } from '@/framework/logger';
 
@@ -79,6 +79,7 @@ export class Storage {
   static async getData(key: string): Promise<unknown> {
     const text = await readText(key);
     if (text === undefined) return undefined;
+    const { decodeJson } = await import('@/common/net/decode_json');
     try {
       return decodeJson(text) ?? undefined;
     } catch {
@@ -102,6 +103,7 @@ export class Storage {
 
   /** The signed-in user, or undefined when there is none or it does not read. */
   static async getUserInfo(): Promise<UserInfo | undefined> {
+    const { UserInfo } = await import('@/common/models/user_info');
     return readModel(StorageKeys.loginUser, UserInfo.fromJson);
   }
 
@@ -114,6 +116,7 @@ export class Storage {
 
   /** The stored configuration, or undefined when there is none or it does not read. */
   static async getAppConfig(): Promise<AppConfigResponse | undefined> {
+    const { AppConfigResponse } = await import('@/app/app_config_response');
     return readModel(StorageKeys.appConfig, AppConfigResponse.fromJson);
   }
 
