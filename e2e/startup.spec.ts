@@ -133,8 +133,8 @@ test.describe('start-up in a desktop browser without touch', () => {
   });
 });
 
-/** The start-up script and the preference store's web side (the stored flags). */
-const FIRST_VIEW_SCRIPTS = ['index.js', 'web.js'];
+/** The start-up script alone: it holds the stored flags' reader too. */
+const FIRST_VIEW_SCRIPTS = ['index.js'];
 
 /** Scripts that started before the first route's view, and the start of the network stack's own chunk. */
 async function scriptsAroundView(page: Page): Promise<{ before: string[]; stack: number }> {
