@@ -61,13 +61,14 @@ async function start(): Promise<void> {
   if (fwTest) {
     const demo = await import('@/framework/testing/demo_routes');
     const widgets = await import('@/widgets/testing/feedback_demo_routes');
-    await import('@/mvc/web/testing/web_page_demo');
-    await import('@/mvc/home/testing/selection_demo');
-    if (new URLSearchParams(location.search).has('__chatDemo')) await import('@/mvc/home/testing/chat_demo');
     appNavigator.setRoutes([...AppPages.routes, ...demo.demoRoutes, ...widgets.feedbackDemoRoutes]);
     demo.exposeDemoHooks();
     installBackDispatcher();
     void appNavigator.offAllNamed(demo.DEMO_HOME);
+    // the hooks come after the demo home is queued: what a test opens through them lands on top of it
+    await import('@/mvc/web/testing/web_page_demo');
+    await import('@/mvc/home/testing/selection_demo');
+    if (new URLSearchParams(location.search).has('__chatDemo')) await import('@/mvc/home/testing/chat_demo');
     createApp(App).mount('#app');
   } else {
     void setSystemBars();
