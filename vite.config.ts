@@ -46,11 +46,13 @@ function vantStyleEntries(dir: string): string[] {
   return [...names].sort().map((name) => `vant/es/${name}/style/index`);
 }
 
-// Vant's icon CSS carries its icon font inline (about 25 KiB gzip). That rule moves out of the CSS that
-// blocks the first paint into `virtual:vant-icon-font.css`, loaded with the app's other font faces.
+// Vant's icon CSS carries its icon font inline (about 25 KiB gzip) and a rule per glyph. Both move out of
+// the CSS that blocks the first paint into `virtual:vant-icon-font.css`, loaded with the app's other font
+// faces; the first view shows no icon.
 const VANT_ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/;
 const ICON_FONT_ID = 'virtual:vant-icon-font.css';
 const FONT_FACE = /@font-face\s*{[^}]*}/g;
+const ICON_GLYPH = /\.van-icon-[\w-]+:before\s*{\s*content:[^}]*}/g;
 
 function vantIconFontApart(): Plugin {
   return {
@@ -62,9 +64,14 @@ function vantIconFontApart(): Plugin {
       const css = readFileSync(fileURLToPath(import.meta.resolve('vant/es/icon/index.css')), 'utf8');
       // only the inline font: its fallback on a foreign host is never needed and the policy refuses it
       const faces = css.match(FONT_FACE) ?? [];
-      return faces.map((f) => f.replace(/,\s*url\((?!data:)[^)]*\)\s*format\([^)]*\)/g, '')).join('\n');
+      const glyphs = css.match(ICON_GLYPH) ?? [];
+      return [
+        ...faces.map((f) => f.replace(/,\s*url\((?!data:)[^)]*\)\s*format\([^)]*\)/g, '')),
+        ...glyphs,
+      ].join('\n');
     },
-    transform: (code, id) => (VANT_ICON_CSS.test(id.split('?')[0]) ? code.replace(FONT_FACE, '') : undefined),
+    transform: (code, id) =>
+      VANT_ICON_CSS.test(id.split('?')[0]) ? code.replace(FONT_FACE, '').replace(ICON_GLYPH, '') : undefined,
   };
 }
 
@@ -117,6 +124,9 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
     // SVGA files stay files: the player fetches them, and the content security policy allows no data: fetch.
-    assetsInlineLimit: (file) => (file.endsWith('.svga') ? false : undefined),
+    // WebP pictures stay files too, out of the start-up script.
+    assetsInlineLimit: (file) => (/\.(svga|webp)$/.test(file) ? false : undefined),
+    // the web views that run the app load module preloads themselves
+    modulePreload: { polyfill: false },
   },
 });

@@ -41,5 +41,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     for (const r of list) console.log(`  ${r.file}  ${kb(r.raw)} / ${kb(r.gzip)} gzip`);
   }
   const total = rows.reduce((a, r) => a + r.gzip, 0);
-  console.log(`initial JS + CSS: ${kb(total)} gzip (goal 120 KiB or less)`);
+  console.log(`initial JS + CSS: ${kb(total)} gzip (goal 70 KiB or less)`);
 }

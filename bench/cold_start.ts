@@ -1,54 +1,48 @@
 // Cold start in headless Chromium at 375 × 812 with 4× CPU throttling: time to the browser's first paint
-// and to the first route's view, median of 5, beside an empty Vue page built with the same toolchain.
-import { chromium } from '@playwright/test';
+// and to the first route's view, beside an empty Vue page built with the same toolchain. The two pages are
+// loaded in turn (7 pairs, each in a fresh context), so both see the same machine load; the figure is the
+// median of the pairs' ratios.
+import { chromium, type Browser } from '@playwright/test';
 import { build, preview } from 'vite';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { startDemoServer } from '../server/index';
 import { chromiumPath, median } from './browser_bench';
 
-const RUNS = 5;
+const PAIRS = 7;
 
+interface Times {
+  paint: number;
+  view: number;
+}
 
-async function measure(url: string): Promise<{ paint: number; view: number }> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking'],
+async function measure(browser: Browser, url: string): Promise<Times> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
   });
-  const paints: number[] = [];
-  const views: number[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(url, { waitUntil: 'commit' });
-      // The paint entry may be recorded after the view's mark; wait for both.
-      await page.waitForFunction(
-        () =>
-          performance.getEntriesByName('first-route-view').length > 0 &&
-          performance.getEntriesByName('first-paint').length > 0,
-        null,
-        { timeout: 60_000 },
-      );
-      const t = await page.evaluate(() => ({
-        paint: performance.getEntriesByName('first-paint')[0].startTime,
-        view: performance.getEntriesByName('first-route-view')[0].startTime,
-      }));
-      paints.push(t.paint);
-      views.push(t.view);
-      await context.close();
-    }
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    // The paint entry may be recorded after the view's mark; wait for both.
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByName('first-route-view').length > 0 &&
+        performance.getEntriesByName('first-paint').length > 0,
+      null,
+      { timeout: 60_000 },
+    );
+    return await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-paint')[0].startTime,
+      view: performance.getEntriesByName('first-route-view')[0].startTime,
+    }));
   } finally {
-    await browser.close();
+    await context.close();
   }
-  return { paint: median(paints), view: median(views) };
 }
 
 async function main(): Promise<void> {
@@ -77,14 +71,37 @@ async function main(): Promise<void> {
   try {
     const appUrl = app.resolvedUrls?.local[0] ?? '';
     const emptyUrl = empty.resolvedUrls?.local[0] ?? '';
-    const a = await measure(appUrl);
-    const e = await measure(emptyUrl);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking'],
+    });
+    const apps: Times[] = [];
+    const empties: Times[] = [];
+    try {
+      // one warm-up pair: the servers' and the browser's first answers are slower
+      await measure(browser, appUrl);
+      await measure(browser, emptyUrl);
+      for (let i = 0; i < PAIRS; i++) {
+        apps.push(await measure(browser, appUrl));
+        empties.push(await measure(browser, emptyUrl));
+      }
+    } finally {
+      await browser.close();
+    }
     const f = (n: number): string => `${n.toFixed(0)} ms`;
-    console.log(`cold start, 4× CPU throttling, median of ${RUNS}`);
-    console.log(`  app:        first paint ${f(a.paint)}, first route view ${f(a.view)}`);
-    console.log(`  empty Vue:  first paint ${f(e.paint)}, first route view ${f(e.view)}`);
+    const pick = (list: Times[], key: keyof Times): number => median(list.map((t) => t[key]));
+    const ratio = (key: keyof Times): number => median(apps.map((a, i) => a[key] / empties[i]![key]));
+    const views = apps.map((a, i) => (a.view / empties[i]!.view).toFixed(2)).join(' ');
+    console.log(`cold start, 4× CPU throttling, ${PAIRS} pairs of app and empty page in turn`);
     console.log(
-      `  ratio:      first paint ${(a.paint / e.paint).toFixed(2)}×, first route view ${(a.view / e.view).toFixed(2)}× (goal 1.3× or less)`,
+      `  app:        first paint ${f(pick(apps, 'paint'))}, first route view ${f(pick(apps, 'view'))}`,
+    );
+    console.log(
+      `  empty Vue:  first paint ${f(pick(empties, 'paint'))}, first route view ${f(pick(empties, 'view'))}`,
+    );
+    console.log(`  pairs:      first route view ${views}`);
+    console.log(
+      `  ratio:      first paint ${ratio('paint').toFixed(2)}×, first route view ${ratio('view').toFixed(2)}× (median of the pairs; goal 1.2× or less)`,
     );
   } finally {
     await new Promise<void>((r) => app.httpServer.close(() => r()));

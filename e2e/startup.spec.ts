@@ -132,3 +132,76 @@ test.describe('start-up in a desktop browser without touch', () => {
     expect((await fetched(page)).files.map((f) => f.name)).toContain('touch_emulator.js');
   });
 });
+
+/** The start-up script alone: it holds the stored flags' reader too. */
+const FIRST_VIEW_SCRIPTS = ['index.js'];
+
+/** Scripts that started before the first route's view, and the start of the network stack's own chunk. */
+async function scriptsAroundView(page: Page): Promise<{ before: string[]; stack: number }> {
+  const { view, files } = await fetched(page);
+  const scripts = files.filter((f) => f.name.endsWith('.js'));
+  return {
+    before: scripts.filter((f) => f.start < view).map((f) => f.name),
+    stack: (scripts.find((f) => f.name === 'network_stack.js')?.start ?? NaN) - view,
+  };
+}
+
+test.describe('start-up with the network stack after the first view', () => {
+  test('a first start runs nothing but the start-up script before the first view', async ({ app: page }) => {
+    const api: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) api.push(r.url());
+    });
+    await page.goto(`${baseUrl()}/`);
+    await expect(page.getByTestId('privacy-alert')).toBeVisible();
+    await expect.poll(async () => (await scriptsAroundView(page)).stack).toBeGreaterThanOrEqual(0);
+    expect((await scriptsAroundView(page)).before).toEqual(FIRST_VIEW_SCRIPTS);
+    // without consent nothing asks the server
+    expect(api).toEqual([]);
+
+    // the consent, tapped as soon as the alert shows, runs the global set-up once the stack is there
+    await page.getByTestId('privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.getByTestId('guide-indicator')).toBeVisible();
+    await expect.poll(() => api.filter((u) => u.includes('/api/v1/prediction/agent-configs')).length).toBe(1);
+  });
+
+  test('a later start restores the session, runs the global set-up, then enters the app, all after the first view', async ({
+    app: page,
+  }) => {
+    // a first start: consent, the guide (with its guest sign-in) and the shell
+    await page.goto(`${baseUrl()}/`);
+    await page.getByTestId('privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+    await swipeLeft(page);
+    await swipeLeft(page);
+    await page.getByTestId('guide-start').click();
+    await expect(tabTitles(page)).toHaveCount(5);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))
+      .not.toBeNull();
+    const token = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))!,
+    ) as string;
+
+    const api: { path: string; auth: string | undefined }[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/')) api.push({ path, auth: r.headers()['authorization'] });
+    });
+    await page.reload();
+    await expect(tabTitles(page)).toHaveText(['AI预测', '赛事', '模型社区', '建模中心', '我的']);
+
+    const { before, stack } = await scriptsAroundView(page);
+    expect(before).toEqual(FIRST_VIEW_SCRIPTS);
+    expect(stack).toBeGreaterThanOrEqual(0);
+    // the restored session signs every request; no new guest sign-in
+    expect(api.length).toBeGreaterThan(0);
+    expect(api.filter((r) => r.auth !== `Bearer ${token}`)).toEqual([]);
+    expect(api.map((r) => r.path)).not.toContain('/api/v1/auth/login');
+    // the global set-up (the parameter store) before the one configuration request, repeated runs skip the store
+    const paths = api.map((r) => r.path);
+    const config = paths.indexOf('/api/v1/config/app');
+    expect(paths.filter((p) => p === '/api/v1/config/app')).toHaveLength(1);
+    expect(paths.filter((p) => p === '/api/v1/prediction/agent-configs')).toHaveLength(1);
+    expect(paths.indexOf('/api/v1/prediction/agent-configs')).toBeLessThan(config);
+  });
+});

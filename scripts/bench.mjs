@@ -6,6 +6,7 @@ const only = process.argv[2];
 const files = [
   'build_size.ts',
   'cold_start.ts',
+  'lighthouse.ts',
   'stream_view.ts',
   'chat_markdown.ts',
   ...readdirSync('bench')

@@ -1,5 +1,6 @@
 // Draws the artwork of the launch screen, the privacy alert, the first-run guide and the tab bar
-// (our own, as HTML and SVG) and writes it as PNG under src/assets/images/. Run: node scripts/make_root_images.mjs
+// (our own, as HTML and SVG) and writes it under src/assets/images/: the root pages' backgrounds as WebP,
+// the rest as PNG. Run: node scripts/make_root_images.mjs
 import { drawArt } from './lib/draw_art.mjs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -88,7 +89,7 @@ const jobs = [];
 const add = (file, w, h, html, scale = 2) => jobs.push({ file, w, h, html, scale });
 
 add(
-  'common/launch.png',
+  'common/launch.webp',
   375,
   812,
   page(
@@ -105,7 +106,7 @@ add(
 );
 
 add(
-  'common/privacy_bg.png',
+  'common/privacy_bg.webp',
   335,
   250,
   page(
@@ -127,7 +128,7 @@ add(
 );
 
 add(
-  'guide/guide1.png',
+  'guide/guide1.webp',
   375,
   812,
   page(
@@ -149,7 +150,7 @@ add(
 );
 
 add(
-  'guide/guide2.png',
+  'guide/guide2.webp',
   375,
   812,
   page(
@@ -171,7 +172,7 @@ add(
 );
 
 add(
-  'guide/guide3.png',
+  'guide/guide3.webp',
   375,
   812,
   page(

@@ -8,10 +8,9 @@ import MyApp from '@/mvc/MyApp.vue';
 import { AppPages } from '@/common/routes/app_pages';
 import '@/common/routes/app_route_observer';
 import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
-import { HttpUtil } from '@/common/net/http_util';
-import { LoginHelper } from '@/common/utils/login_helper';
 import { RootController } from '@/mvc/root_controller';
-import { afterFirstRouteView } from '@/app/after_first_view';
+import { afterFirstRouteView, awaitFirstRouteView } from '@/app/after_first_view';
+import { loadNetworkStack } from '@/app/network_stack_loader';
 import {
   afterNextFrame,
   appLifecycle,
@@ -25,12 +24,19 @@ import {
 installScreen();
 appLifecycle.install();
 appNavigator.setRoutes(AppPages.routes);
-// Code 20203 in any answer opens the phone-binding dialog (its code is fetched then).
-HttpUtil.setBindPhoneHandler(() =>
-  import('@/common/dialogs/bind_phone_dialog').then((m) => m.BindPhoneDialog.show()),
+// The network stack and what waits for it load once the first route's view is on screen.
+awaitFirstRouteView();
+void loadNetworkStack().then(
+  ({ HttpUtil, LoginHelper }) => {
+    // Code 20203 in any answer opens the phone-binding dialog (its code is fetched then).
+    HttpUtil.setBindPhoneHandler(() =>
+      import('@/common/dialogs/bind_phone_dialog').then((m) => m.BindPhoneDialog.show()),
+    );
+    // An expired sign-in is followed by a guest sign-in.
+    HttpUtil.setTokenExpiredHandler(() => LoginHelper.instance.guestLogin());
+  },
+  (err: unknown) => logger.error('网络模块加载失败', err),
 );
-// An expired sign-in is followed by a guest sign-in.
-HttpUtil.setTokenExpiredHandler(() => LoginHelper.instance.guestLogin());
 
 /** Transparent system bars with light icons, the page drawn edge to edge under them. */
 async function setSystemBars(): Promise<void> {
@@ -51,16 +57,18 @@ async function setSystemBars(): Promise<void> {
  * (`vite build --mode e2e`); the production build drops these branches and their chunks.
  */
 async function start(): Promise<void> {
-  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('__fwtest')) {
+  const fwTest = import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('__fwtest');
+  if (fwTest) {
     const demo = await import('@/framework/testing/demo_routes');
     const widgets = await import('@/widgets/testing/feedback_demo_routes');
-    await import('@/mvc/web/testing/web_page_demo');
-    await import('@/mvc/home/testing/selection_demo');
-    if (new URLSearchParams(location.search).has('__chatDemo')) await import('@/mvc/home/testing/chat_demo');
     appNavigator.setRoutes([...AppPages.routes, ...demo.demoRoutes, ...widgets.feedbackDemoRoutes]);
     demo.exposeDemoHooks();
     installBackDispatcher();
     void appNavigator.offAllNamed(demo.DEMO_HOME);
+    // the hooks come after the demo home is queued: what a test opens through them lands on top of it
+    await import('@/mvc/web/testing/web_page_demo');
+    await import('@/mvc/home/testing/selection_demo');
+    if (new URLSearchParams(location.search).has('__chatDemo')) await import('@/mvc/home/testing/chat_demo');
     createApp(App).mount('#app');
   } else {
     void setSystemBars();
@@ -69,7 +77,6 @@ async function start(): Promise<void> {
     UMengLinkPlugin.setupWakeupHandler((params) =>
       logger.debug(`App被唤起，收到参数: ${JSON.stringify(params)}`),
     );
-    installBackDispatcher();
     if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('__homeDemo')) {
       await import('@/mvc/home/testing/home_demo');
       await import('@/mvc/home/testing/report_demo');
@@ -77,10 +84,12 @@ async function start(): Promise<void> {
     void appNavigator.offAllNamed('/');
     createApp(MyApp).mount('#app');
   }
-  // Marks the first route's view on screen (read by the cold-start benchmark).
+  // Marks the first route's view on screen (read by the cold-start benchmark); the browser history
+  // follows the stack from then on.
   await appNavigator.whenIdle();
   afterNextFrame(() => {
     performance.mark('first-route-view');
+    if (!fwTest) installBackDispatcher();
     afterFirstRouteView();
   });
 }

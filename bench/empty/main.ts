@@ -5,6 +5,8 @@ import { createApp, h, onMounted } from 'vue';
 createApp({
   setup() {
     onMounted(() => requestAnimationFrame(() => setTimeout(() => performance.mark('first-route-view'), 0)));
-    return () => h('div', { id: 'app-frame', style: 'position:fixed;inset:0;background:#000' });
+    // one line of text, so that the page has a contentful paint as the app's first view has
+    return () =>
+      h('div', { id: 'app-frame', style: 'position:fixed;inset:0;background:#000;color:#fff' }, 'VelquorAI');
   },
 }).mount('#app');

@@ -1,8 +1,8 @@
-// Shared by the artwork scripts: renders HTML or SVG jobs in the system Chromium and writes each as a PNG.
-// A job is { out: absolute path, scale: device pixels per design pixel, html, selector? ('#art' by default),
+// Shared by the artwork scripts: renders HTML or SVG jobs in the system Chromium and writes each as a PNG,
+// or as a WebP (Chromium's own encoder, at a fixed quality) when its path ends in ".webp". A job is { out: absolute path, scale: device pixels per design pixel, html, selector? ('#art' by default),
 // viewport? ({ width, height }; 800 × 900 by default) }.
 import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 const ART_FONT = `'Noto Sans CJK SC', 'Noto Sans SC', sans-serif`;
@@ -20,6 +20,27 @@ export const artSvg = (w, h, inner) =>
 /** A page holding one SVG at the top left, for jobs that draw plain SVG. */
 export const svgPage = (svg) => `<html><body style="margin:0;background:transparent">${svg}</body></html>`;
 
+const WEBP_QUALITY = 0.85;
+
+/** The PNG `png` encoded as WebP by the page's canvas. */
+async function toWebp(tab, png) {
+  const dataUrl = await tab.evaluate(
+    async ({ src, quality }) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d').drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { src: `data:image/png;base64,${png.toString('base64')}`, quality: WEBP_QUALITY },
+  );
+  if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error('this Chromium does not encode WebP');
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
 export async function drawArt(jobs) {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
@@ -34,7 +55,12 @@ export async function drawArt(jobs) {
         await tab.setContent(job.html, { waitUntil: 'load' });
         await tab.evaluate(() => document.fonts.ready);
         mkdirSync(dirname(job.out), { recursive: true });
-        await tab.locator(job.selector ?? '#art').screenshot({ path: job.out, omitBackground: true });
+        const art = tab.locator(job.selector ?? '#art');
+        if (job.out.endsWith('.webp')) {
+          writeFileSync(job.out, await toWebp(tab, await art.screenshot({ omitBackground: true })));
+        } else {
+          await art.screenshot({ path: job.out, omitBackground: true });
+        }
         console.log('wrote', job.out);
       }
       await context.close();

@@ -1,21 +1,62 @@
 /**
- * Start-up work that waits until the first route's view is on screen: the font faces (their CSS would
- * otherwise hold back the first paint; the faces swap in when they arrive) and, on a device without touch,
- * the touch emulator, which turns mouse drags into the touch events that the swipes and pull-to-refresh
- * lists read.
+ * Start-up work that waits until the first route's view is on screen and painted: the font faces (their
+ * CSS would otherwise hold back the first paint; the faces swap in when they arrive), the code waiting on
+ * `firstRouteViewShown` (the network stack) and, on a device without touch, the touch emulator, which turns
+ * mouse drags into the touch events that the swipes and pull-to-refresh lists read.
  */
-import { logger } from '@/framework';
+import { clock, logger } from '@/framework';
+
+let shown: Promise<void> = Promise.resolve();
+let markShown: (() => void) | undefined;
+
+/** Makes `firstRouteViewShown` wait for `afterFirstRouteView`; start-up calls it before the first view. */
+export function awaitFirstRouteView(): void {
+  shown = new Promise((resolve) => (markShown = resolve));
+}
+
+/** Resolves once the first route's view is on screen (at once when start-up does not wait for it). */
+export function firstRouteViewShown(): Promise<void> {
+  return shown;
+}
 
 /** Whether the device reports no touch input (a desktop browser with a mouse). */
 function hasNoTouch(): boolean {
   return !('ontouchstart' in window) && (navigator.maxTouchPoints ?? 0) === 0;
 }
 
+/** Longest wait for the first contentful paint (a hidden page does not paint). */
+const PAINT_WAIT_MS = 1000;
+
+/**
+ * Resolves once the page's first contentful paint has been presented (its pictures decoded and drawn), so
+ * that what loads next does not compete with it; at once where the browser does not report paints.
+ */
+function firstContentfulPaint(): Promise<void> {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = (): void => {
+      observer.disconnect();
+      clock.clearTimeout(timer);
+      resolve();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    const timer = clock.setTimeout(done, PAINT_WAIT_MS);
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
+/** Called by start-up once the first route's view is on screen. */
 export function afterFirstRouteView(): void {
-  Promise.all([import('@/styles/fonts.css'), import('virtual:vant-icon-font.css')]).catch((err: unknown) =>
-    logger.warn('字体加载失败', err),
-  );
-  if (hasNoTouch()) {
-    import('./touch_emulator').catch((err: unknown) => logger.warn('触摸模拟加载失败', err));
-  }
+  void firstContentfulPaint().then(() => {
+    markShown?.();
+    markShown = undefined;
+    Promise.all([import('@/styles/fonts.css'), import('virtual:vant-icon-font.css')]).catch((err: unknown) =>
+      logger.warn('字体加载失败', err),
+    );
+    if (hasNoTouch()) {
+      import('./touch_emulator').catch((err: unknown) => logger.warn('触摸模拟加载失败', err));
+    }
+  });
 }

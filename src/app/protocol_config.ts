@@ -1,5 +1,5 @@
 /** The agreement addresses of the stored configuration, and the API server's own pages in their place. */
-import { HttpUtil } from '@/common/net/http_util';
+import { apiBaseUrl } from '@/common/net/api_base_url';
 import { Storage } from '@/common/utils/storage';
 
 export const USER_AGREEMENT_PATH = '/static/User_Agreement.html';
@@ -7,7 +7,7 @@ export const PRIVACY_POLICY_PATH = '/static/privacy_policy.html';
 
 /** An address on the API server for `path`. */
 export function apiServerAddress(path: string): string {
-  const base = HttpUtil.baseUrl || window.location.origin;
+  const base = apiBaseUrl.value || window.location.origin;
   return new URL(path, base.endsWith('/') ? base : `${base}/`).href;
 }
 

@@ -2,25 +2,22 @@
  * Decides what the root route "/" shows at every start (launch screen with the privacy alert, the guide,
  * or the failure page), runs the global set-up after consent, watches for the first network connection,
  * fetches the app configuration once per run and hands over to the tab shell "/app".
+ *
+ * The session helper, the HTTP client and the parameter store come with the network stack, which loads
+ * after the first view: the session restore starts by loading it, and every step that needs it waits for it.
  */
 import { ref } from 'vue';
 import { afterNextFrame, appNavigator, Controller, Get, logger, type AppLifecycleState } from '@/framework';
-import { HttpUtil } from '@/common/net/http_util';
-import { isJsonObject } from '@/common/net/json_value';
-import { JsonFieldError } from '@/common/net/json_fields';
-import { AppConfigModel } from '@/common/models/app_config_model';
-import { AppConfigResponse } from '@/app/app_config_response';
-import { LoginHelper } from '@/common/utils/login_helper';
+import type { AppConfigModel } from '@/common/models/app_config_model';
 import { FlagKeys, Storage } from '@/common/utils/storage';
 import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
-import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
+import { loadedNetworkStack, loadNetworkStack, type NetworkStack } from '@/app/network_stack_loader';
 import {
   capacitorConnectivity,
   isConnected,
   type ConnectivityMonitor,
   type ConnectivityType,
 } from './connectivity_monitor';
-import { isSuccessCode } from '@/common/net/http_response';
 
 export enum RootPageType {
   launch = 'launch',
@@ -43,6 +40,7 @@ export class RootController extends Controller {
   connectivitySubscription: (() => void) | undefined = undefined;
 
   override async onInit(): Promise<void> {
+    const { LoginHelper } = await loadNetworkStack();
     await LoginHelper.instance.initLoginInfo();
     if (this.isClosed) return;
     LoginHelper.listenLoginEvent();
@@ -53,7 +51,8 @@ export class RootController extends Controller {
   }
 
   override onClose(): void {
-    LoginHelper.offLoginEvent();
+    // before the stack has loaded, nothing listens yet
+    loadedNetworkStack()?.LoginHelper.offLoginEvent();
     this._stopNetworkListener();
   }
 
@@ -87,6 +86,8 @@ export class RootController extends Controller {
   /** True when a configuration is held after the call. */
   async getAppConfig(): Promise<boolean> {
     if (this.appConfig) return true;
+    const { HttpUtil, AppConfigModel, AppConfigResponse, JsonFieldError, isJsonObject, isSuccessCode } =
+      await loadNetworkStack();
     const response = await HttpUtil.instance.getWithResponse(
       '/api/v1/config/app',
       (data) => {
@@ -108,8 +109,21 @@ export class RootController extends Controller {
   getGlobalConfig(): void {
     if (!this.agreedPrivacy.value) return;
     void UMengLinkPlugin.init();
-    LoginHelper.instance.initAliAuthSDK().catch((e: unknown) => logger.warn('一键登录初始化失败', e));
-    this._preloadModelAgentConfigs();
+    const rest = (stack: NetworkStack): void => {
+      stack.LoginHelper.instance.initAliAuthSDK().catch((e: unknown) => logger.warn('一键登录初始化失败', e));
+      this._preloadModelAgentConfigs(stack);
+    };
+    // at once when the stack is loaded, else as soon as it is
+    const stack = loadedNetworkStack();
+    if (stack) {
+      rest(stack);
+    } else {
+      loadNetworkStack()
+        .then((s) => {
+          if (!this.isClosed) rest(s);
+        })
+        .catch((e: unknown) => logger.error('网络模块加载失败', e));
+    }
   }
 
   onAppLifecycleStateChanged(state: AppLifecycleState): void {
@@ -164,7 +178,7 @@ export class RootController extends Controller {
     this.connectivitySubscription = undefined;
   }
 
-  private _preloadModelAgentConfigs(): void {
+  private _preloadModelAgentConfigs({ ModelParamConfigStore }: NetworkStack): void {
     const store = Get.putIfAbsent(ModelParamConfigStore, () => new ModelParamConfigStore(), {
       permanent: true,
     });

@@ -80,8 +80,10 @@ describe('RootPage', () => {
       [RootPageType.launch, '.launch-page'],
     ] as const) {
       root.pageType.value = type;
-      await nextTick();
-      expect(wrapper.findAll('.root-page > *').map((e) => e.classes()[0])).toEqual([selector.slice(1)]);
+      // the guide's code loads when it is first shown
+      await vi.waitFor(() =>
+        expect(wrapper!.findAll('.root-page > *').map((e) => e.classes()[0])).toEqual([selector.slice(1)]),
+      );
     }
     expect(appNavigator.top.value?.canPopCheck?.()).toBe(false);
   });

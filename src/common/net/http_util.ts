@@ -17,6 +17,7 @@ import { ToastUtil } from '@/common/utils/toast_util';
 import { Storage, StorageKeys } from '@/common/utils/storage';
 import { secureStore } from '@/common/utils/secure_store';
 import { sessionToken } from '@/common/utils/session_token';
+import { apiBaseUrl } from './api_base_url';
 import { decodeJson } from './decode_json';
 import { isJsonObject, jsonKind } from './json_value';
 import { HttpCusException } from './http_cus_exception';
@@ -126,7 +127,12 @@ function transportErrorText(error: AxiosError): string {
 
 export class HttpUtil {
   /** Base address of the API server (scheme and host); "" is this page's origin (the dev or preview proxy). */
-  static baseUrl: string = import.meta.env?.VITE_API_BASE_URL ?? '';
+  static get baseUrl(): string {
+    return apiBaseUrl.value;
+  }
+  static set baseUrl(url: string) {
+    apiBaseUrl.value = url;
+  }
   /**
    * Longest wait for the answer, in ms: from sending until the first data, and between data. Axios has a
    * single overall time-out, so this is a watchdog of our own, restarted by every download progress.

@@ -3,12 +3,14 @@
  *
  * Every operation runs in call order on one queue, so a read issued after a write sees it even when the
  * write was not awaited. A stored text that is not JSON, or not of the shape its reader needs, reads as
- * absent and is logged (by key only: values may be secrets).
+ * absent and is logged (by key only: values may be secrets). The flags need nothing more; the JSON decoding
+ * and the models are loaded with the first value read.
  */
-import { Preferences } from '@capacitor/preferences';
-import { AppConfigResponse } from '@/app/app_config_response';
-import { UserInfo } from '@/common/models/user_info';
-import { decodeJson } from '@/common/net/decode_json';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import type { AppConfigResponse } from '@/app/app_config_response';
+import type { UserInfo } from '@/common/models/user_info';
 import { isJsonObject } from '@/common/net/json_value';
 import { logger } from '@/framework/logger';
 
@@ -32,6 +34,14 @@ export const FlagKeys = {
 } as const;
 export type FlagKey = (typeof FlagKeys)[keyof typeof FlagKeys];
 
+/**
+ * The device's preference store; in a browser the plugin's web side, made here instead of being fetched
+ * on first use, so that the first view reads its flags at once.
+ */
+const preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> = Capacitor.isNativePlatform()
+  ? Preferences
+  : new PreferencesWeb();
+
 let tail: Promise<unknown> = Promise.resolve();
 
 /** Runs store operations one after another, in call order. */
@@ -43,7 +53,7 @@ function inOrder<T>(op: () => Promise<T>): Promise<T> {
 
 async function readText(key: string): Promise<string | undefined> {
   try {
-    const { value } = await inOrder(() => Preferences.get({ key }));
+    const { value } = await inOrder(() => preferences.get({ key }));
     return typeof value === 'string' ? value : undefined;
   } catch (e) {
     logger.warn(`偏好读取失败：${key}`, e instanceof Error ? e.name : typeof e);
@@ -72,13 +82,14 @@ export class Storage {
   /** Stores the JSON text of `value` under `key`. */
   static async setData(key: string, value: unknown): Promise<void> {
     const text = JSON.stringify(value ?? null);
-    await inOrder(() => Preferences.set({ key, value: text }));
+    await inOrder(() => preferences.set({ key, value: text }));
   }
 
   /** The decoded JSON value under `key`; undefined when absent, null, unreadable or not JSON. */
   static async getData(key: string): Promise<unknown> {
     const text = await readText(key);
     if (text === undefined) return undefined;
+    const { decodeJson } = await import('@/common/net/decode_json');
     try {
       return decodeJson(text) ?? undefined;
     } catch {
@@ -88,7 +99,7 @@ export class Storage {
   }
 
   static removeData(key: string): Promise<void> {
-    return inOrder(() => Preferences.remove({ key }));
+    return inOrder(() => preferences.remove({ key }));
   }
 
   /** A flag; absent (or anything but true) reads as false. */
@@ -97,11 +108,12 @@ export class Storage {
   }
 
   static setFlag(key: FlagKey, value: boolean): Promise<void> {
-    return inOrder(() => Preferences.set({ key, value: value ? 'true' : 'false' }));
+    return inOrder(() => preferences.set({ key, value: value ? 'true' : 'false' }));
   }
 
   /** The signed-in user, or undefined when there is none or it does not read. */
   static async getUserInfo(): Promise<UserInfo | undefined> {
+    const { UserInfo } = await import('@/common/models/user_info');
     return readModel(StorageKeys.loginUser, UserInfo.fromJson);
   }
 
@@ -114,6 +126,7 @@ export class Storage {
 
   /** The stored configuration, or undefined when there is none or it does not read. */
   static async getAppConfig(): Promise<AppConfigResponse | undefined> {
+    const { AppConfigResponse } = await import('@/app/app_config_response');
     return readModel(StorageKeys.appConfig, AppConfigResponse.fromJson);
   }
 
