@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { baseUrl, demoUrl, expect, openShell, test } from './fixtures';
 import { swipeLeft } from './gestures';
 
@@ -18,7 +18,42 @@ async function backTwice(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Collects the entries Chromium marks to be skipped by its own back button (the history intervention:
+ * entries pushed without a user activation). Playwright's goBack does not skip them; the button does.
+ */
+async function skippableMarks(page: Page): Promise<{ cdp: CDPSession; marks: string[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  const marks: string[] = [];
+  cdp.on('Audits.issueAdded', ({ issue }) => {
+    const type = issue.details.genericIssueDetails?.errorType;
+    if (type === 'NavigationEntryMarkedSkippable') marks.push(type);
+  });
+  await cdp.send('Audits.enable');
+  return { cdp, marks };
+}
+
 test.describe('browser back at the root pages', () => {
+  test('after the first tap no entry of the app is left for the back button to skip', async ({ app: page }) => {
+    const { cdp, marks } = await skippableMarks(page);
+    await afterAnotherPage(page);
+    await page.goto(`${baseUrl()}/`);
+    const alert = page.getByTestId('privacy-alert');
+    await expect(alert).toBeVisible();
+    // Entries pushed at load, before anyone touched the page, are marked.
+    await expect.poll(() => marks.length).toBeGreaterThan(0);
+    marks.length = 0;
+
+    const title = await alert.locator('.privacy-alert__title').boundingBox();
+    await page.touchscreen.tap(title!.x + 5, title!.y + 5);
+    await backTwice(page);
+    await expect(alert).toBeVisible();
+    // a round trip, so that any mark of the last back has been reported
+    await cdp.send('Runtime.evaluate', { expression: 'history.length' });
+    expect(marks).toEqual([]);
+  });
+
+
   test('the launch page with the consent alert stays', async ({ app: page }) => {
     await afterAnotherPage(page);
     await page.goto(`${baseUrl()}/`);

@@ -48,21 +48,35 @@ interface HistoryMark {
  * back button never does. Pops made by the app step history back with
  * `history.go`; the `popstate` that follows is ours and only re-syncs. Any
  * other `popstate` is the user's.
+ *
+ * Chromium's back button skips entries a page pushed without a user
+ * activation, and after its own back it no longer counts earlier activations
+ * for new entries. So the top entry is pushed again at the first activation,
+ * and after a user back the entries still above are stepped onto with
+ * `history.go` rather than pushed again.
  */
 function installHistory(): () => void {
   const key = Math.random().toString(36).slice(2);
   const state = (index: number): { __nav: HistoryMark } => ({ __nav: { key, index } });
   const FLOOR = 0;
   let current = FLOOR;
+  // Highest index of ours in the history; pushing drops the entries above.
+  let top = FLOOR;
   let traversing = false;
 
   history.replaceState({ ...(history.state as object | null), ...state(FLOOR) }, '');
 
-  const sync = (): void => {
+  /** Brings the history to the stack; `reuse` steps onto entries still above instead of pushing them. */
+  const sync = (reuse = false): void => {
     if (traversing) return;
     const want = Math.max(0, appNavigator.entries.value.length - 1) + 1;
-    if (current < want) {
+    const ahead = reuse ? Math.min(top, want) - current : 0;
+    if (ahead > 0) {
+      traversing = true;
+      history.go(ahead);
+    } else if (current < want) {
       while (current < want) history.pushState(state(++current), '');
+      top = current;
     } else if (current > want) {
       traversing = true;
       history.go(want - current);
@@ -82,7 +96,7 @@ function installHistory(): () => void {
       // An entry from before this page load: take it over as our floor.
       history.replaceState(state(FLOOR), '');
       current = FLOOR;
-      void handleBack().then(sync);
+      void handleBack().then(() => sync());
       return;
     }
     const steps = current - index;
@@ -93,15 +107,33 @@ function installHistory(): () => void {
     }
     void (async () => {
       for (let i = 0; i < steps; i++) if (!(await handleBack())) break;
-      sync();
+      sync(true);
     })();
   };
 
+  // The first activation: step below the top; the `popstate` that follows
+  // pushes the top again, now with the activation.
+  const activationEvents = ['pointerdown', 'pointerup', 'touchend', 'keydown'] as const;
+  const listen = { capture: true, passive: true };
+  const unlisten = (): void => {
+    for (const type of activationEvents) window.removeEventListener(type, onActivation, listen);
+  };
+  function onActivation(): void {
+    // Touch activates on release, and Escape not at all.
+    if (navigator.userActivation && !navigator.userActivation.isActive) return;
+    if (traversing || current === FLOOR) return;
+    unlisten();
+    traversing = true;
+    history.go(-1);
+  }
+
   window.addEventListener('popstate', onPopState);
-  const stop = watch(() => appNavigator.entries.value.length, sync, { flush: 'sync' });
+  for (const type of activationEvents) window.addEventListener(type, onActivation, listen);
+  const stop = watch(() => appNavigator.entries.value.length, () => sync(), { flush: 'sync' });
   sync();
   return () => {
     stop();
+    unlisten();
     window.removeEventListener('popstate', onPopState);
   };
 }
