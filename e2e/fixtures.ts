@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
 
 export const baseUrl = (): string => process.env.E2E_BASE_URL ?? '';
 export const demoUrl = (): string => process.env.E2E_DEMO_URL ?? '';
@@ -34,9 +35,47 @@ export async function touchDrag(
   await cdp.detach();
 }
 
-export const test = base.extend<{ app: Page }>({
+type Servers = { baseUrl: string; demoUrl: string };
+
+/**
+ * Each worker runs its own demo server and its own preview of the test bundle (in a process of their own,
+ * e2e/worker_servers.ts), so workers share no state. The addresses go into the worker's environment, where
+ * `baseUrl()` and `demoUrl()` read them; every test starts on a reset demo server.
+ */
+export const test = base.extend<{ app: Page; demoFresh: void }, { servers: Servers }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/worker_servers.ts'], {
+        stdio: ['pipe', 'pipe', 'inherit'],
+      });
+      const servers = await new Promise<Servers>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const line = out.split('\n').find((l) => l.startsWith('{'));
+          if (line) resolve(JSON.parse(line) as Servers);
+        });
+        child.once('exit', (code) => reject(new Error(`the worker's servers stopped (exit ${code})`)));
+      });
+      process.env.E2E_BASE_URL = servers.baseUrl;
+      process.env.E2E_DEMO_URL = servers.demoUrl;
+      await use(servers);
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.stdin.end();
+      await exited;
+    },
+    { scope: 'worker', auto: true },
+  ],
+  demoFresh: [
+    async ({ servers }, use) => {
+      void servers;
+      await demoReset();
+      await use();
+    },
+    { auto: true },
+  ],
   app: async ({ page }, use) => {
-    await demoReset();
     await use(page);
   },
 });
