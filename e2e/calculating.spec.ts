@@ -31,9 +31,17 @@ async function startPrediction(page: Page, count = 1): Promise<void> {
   await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'animations');
 }
 
-/** From here on the page's time moves only by `runFor`. */
+/** From here on the page's time moves only by `runFor` (a second or so on from now). */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // on a busy machine the page's clock may pass the chosen time before the pause arrives: choose again
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      return;
+    } catch (e) {
+      if (attempt >= 5 || !/to the past/.test(String(e))) throw e;
+    }
+  }
 }
 
 const checkedSteps = (page: Page) => page.getByTestId('step-bar').locator('[data-checked]');
@@ -106,6 +114,7 @@ test.describe('calculating animation', () => {
     app: page,
   }) => {
     await openHome(page);
+    await pauseClock(page);
     await startPrediction(page, 3);
     const banner = page.getByTestId('match-banner');
     const count = 3;
