@@ -119,3 +119,29 @@ export async function hotFixtureIds(page: Page): Promise<number[]> {
   const body = (await res.json()) as { data: { list: { master_fixture_id: number }[] } };
   return body.data.list.map((f) => f.master_fixture_id);
 }
+
+/**
+ * From now on keeps the text of every toast the page shows, read with `shownToasts`: a toast shows for 2 s
+ * only, which a busy machine can let pass before an expectation looks.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __shownToasts?: string[] };
+    if (w.__shownToasts) return;
+    const shown: string[] = (w.__shownToasts = []);
+    const seen = new WeakSet<Element>();
+    const look = () => {
+      for (const box of document.querySelectorAll('.app-toast__box')) {
+        if (seen.has(box) || !box.textContent) continue;
+        seen.add(box);
+        shown.push(box.textContent.trim());
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    look();
+  });
+}
+
+/** The toasts shown since `recordToasts`, first first. */
+export const shownToasts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __shownToasts?: string[] }).__shownToasts ?? []);
