@@ -65,9 +65,9 @@ test('a report chat: ask, watch the answer stream with math, stop it, ask again 
   await expect(page.getByTestId('report-top-page')).toHaveCount(1);
   await expect(page.getByTestId('report-top-count')).toHaveText('1');
 
-  // a long answer, slow enough to be stopped half way
-  await demoControl('/__demo/chat/pace', { pieceMs: 60 });
-  await demoScenario({ path: ASK, answer: 'long' });
+  // a long answer, held before its closing line until stopped
+  await demoControl('/__demo/chat/pace', { pieceMs: 20 });
+  await demoScenario({ path: ASK, answer: 'long', hold: true });
   await ask(page, '主队能赢吗？');
   await expect(page.locator('[data-testid="chat-message"][data-type="user"]')).toHaveText('主队能赢吗？');
   await expect(page.getByTestId('chat-ai-loading')).toHaveCount(0, { timeout: 5000 });
@@ -96,6 +96,8 @@ test('a report chat: ask, watch the answer stream with math, stop it, ask again 
   await send(page).click();
   await expect(send(page)).toHaveAttribute('data-icon', 'icon_send');
   const stopped = await first.getByTestId('chat-ai-text').textContent();
+  // let the server send the rest: the stopped answer takes none of it
+  await demoControl('/__demo/chat/release', {});
   await page.waitForTimeout(300);
   expect(await first.getByTestId('chat-ai-text').textContent()).toBe(stopped);
   expect(stopped).not.toContain('以上内容仅供参考');
