@@ -131,7 +131,7 @@ export async function recordToasts(page: Page): Promise<void> {
     const shown: string[] = (w.__shownToasts = []);
     const seen = new WeakSet<Element>();
     const look = () => {
-      for (const box of document.querySelectorAll('.app-toast__box')) {
+      for (const box of Array.from(document.querySelectorAll('.app-toast__box'))) {
         if (seen.has(box) || !box.textContent) continue;
         seen.add(box);
         shown.push(box.textContent.trim());
