@@ -14,6 +14,20 @@ export async function demoScenario(body: Record<string, unknown>): Promise<void>
   if (!res.ok) throw new Error(`scenario refused: ${res.status}`);
 }
 
+/** Lets the requests held by the "hold" scenarios go on. */
+export async function demoRelease(): Promise<void> {
+  const res = await fetch(`${demoUrl()}/__demo/release`, { method: 'POST', body: '{}' });
+  if (!res.ok) throw new Error(`release refused: ${res.status}`);
+}
+
+/** Paths of the requests a "hold" scenario keeps waiting now. */
+export async function demoHeld(): Promise<string[]> {
+  const state = (await (await fetch(`${demoUrl()}/__demo/state`)).json()) as {
+    scenarios: { held: { path: string }[] };
+  };
+  return state.scenarios.held.map((h) => h.path);
+}
+
 export async function demoReset(): Promise<void> {
   await fetch(`${demoUrl()}/__demo/reset`, { method: 'POST' });
 }
