@@ -159,3 +159,19 @@ export async function recordToasts(page: Page): Promise<void> {
 /** The toasts shown since `recordToasts`, first first. */
 export const shownToasts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __shownToasts?: string[] }).__shownToasts ?? []);
+
+/**
+ * From here on the page's time (installed with `page.clock.install()`) moves only by `runFor`, from a second
+ * or so on from now.
+ */
+export async function pausePageClock(page: Page): Promise<void> {
+  // on a busy machine the page's clock may pass the chosen time before the pause arrives: choose again
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      return;
+    } catch (e) {
+      if (attempt >= 5 || !/to the past/.test(String(e))) throw e;
+    }
+  }
+}
