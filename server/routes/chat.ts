@@ -7,7 +7,7 @@
 //   "empty" sends "[DONE]" at once, "reasoning" sends reasoning pieces only, "drop" destroys the socket
 //   after n pieces, "close" ends the stream after n pieces without "[DONE]", "error" sends the error object
 //   {"type": "error", "error": "quota"} after n pieces, "long" streams a long answer.
-//   With {"hold": true} the answer streams all but its closing line, then waits until released.
+//   With {"holdClosing": true} the answer streams all but its closing line, then waits until released.
 // - POST "/__demo/chat/pace" {"pieceMs": ms} sets the wait between pieces (null: back to 40 ms).
 // - POST "/__demo/chat/release" lets every held answer stream on to its end.
 
@@ -178,7 +178,7 @@ function answerOptions(c: DemoContext): {
   const mode = MODES.includes(extra.answer as AnswerMode) ? (extra.answer as AnswerMode) : 'normal';
   const after = typeof extra.after === 'number' && extra.after >= 0 ? Math.floor(extra.after) : 3;
   const pieceMs = typeof extra.pieceMs === 'number' && extra.pieceMs >= 0 ? extra.pieceMs : null;
-  return { mode, after, pieceMs, hold: extra.hold === true };
+  return { mode, after, pieceMs, hold: extra.holdClosing === true };
 }
 
 /** How many pieces lie wholly before the answer's closing line. */

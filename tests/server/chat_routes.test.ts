@@ -192,8 +192,8 @@ describe('answer modes', () => {
     expect(s.broken).toBe(false);
   });
 
-  it('"hold" streams all but the closing line until released, then to the end', async () => {
-    await scenario({ path: ASK, answer: 'long', hold: true });
+  it('"holdClosing" streams all but the closing line until released, then to the end', async () => {
+    await scenario({ path: ASK, answer: 'long', holdClosing: true });
     const trace = await ask(await report());
     const streaming = answer(trace);
     const state = async () =>
