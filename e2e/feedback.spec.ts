@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { baseUrl, expect, test } from './fixtures';
+import { baseUrl, expect, pausePageClock, test } from './fixtures';
 
 // The toast, the loading overlay and the shared dialogs in the built app, placed in the 375 × 812 frame.
 
@@ -31,16 +31,21 @@ test.describe('feedback', () => {
   test('toast at 45 % of the frame, the overlay over the whole frame, dialogs centred', async ({
     app: page,
   }, testInfo) => {
+    await page.clock.install();
     const frame = await openFeedbackDemo(page);
     expect(frame).toEqual({ x: 0, y: 0, width: 375, height: 812 });
 
-    // Toast: centred horizontally, its top edge at 45 % of the frame height.
+    // Toast: centred horizontally, its top edge at 45 % of the frame height (measured on the paused
+    // clock: it shows for 2 s only).
+    await pausePageClock(page);
     await page.getByTestId('fb-toast').click();
     const toast = page.locator('.app-toast__box');
     await expect(toast).toHaveText('这是一条提示');
+    await page.clock.runFor(500);
     const t = await box(toast);
     expect(Math.abs(t.y - (frame.y + frame.height * 0.45))).toBeLessThanOrEqual(1.5);
     expect(Math.abs(centreX(t) - centreX(frame))).toBeLessThanOrEqual(1.5);
+    await page.clock.resume();
 
     // Overlay: covers the frame, the loading box in its centre, and takes the taps meant for the page.
     await page.getByTestId('fb-loading').click();
