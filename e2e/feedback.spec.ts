@@ -35,8 +35,8 @@ test.describe('feedback', () => {
     const frame = await openFeedbackDemo(page);
     expect(frame).toEqual({ x: 0, y: 0, width: 375, height: 812 });
 
-    // Toast: centred horizontally, its top edge at 45 % of the frame height (measured on the paused
-    // clock: it shows for 2 s only).
+    // Toast: centred horizontally, its top edge at 45 % of the frame height. The page clock stays paused
+    // until the overlay's tap is tried: the toast shows for 2 s only, the overlay for a while.
     await pausePageClock(page);
     await page.getByTestId('fb-toast').click();
     const toast = page.locator('.app-toast__box');
@@ -45,7 +45,6 @@ test.describe('feedback', () => {
     const t = await box(toast);
     expect(Math.abs(t.y - (frame.y + frame.height * 0.45))).toBeLessThanOrEqual(1.5);
     expect(Math.abs(centreX(t) - centreX(frame))).toBeLessThanOrEqual(1.5);
-    await page.clock.resume();
 
     // Overlay: covers the frame, the loading box in its centre, and takes the taps meant for the page.
     await page.getByTestId('fb-loading').click();
@@ -63,6 +62,7 @@ test.describe('feedback', () => {
     const confirm = await box(page.getByTestId('fb-confirm'));
     await page.mouse.click(centreX(confirm), centreY(confirm));
     await expect(page.locator('.confirm-dialog')).toHaveCount(0);
+    await page.clock.resume();
     await expect(overlay).toHaveCount(0, { timeout: 5000 });
     await expect(toast).toHaveCount(0, { timeout: 5000 });
 
