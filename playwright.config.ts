@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 // The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded browser.
 function chromiumPath(): string | undefined {
@@ -19,8 +20,9 @@ function chromiumPath(): string | undefined {
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global-setup.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has its own demo server and preview (e2e/fixtures.ts): about half the cores, at most 8.
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2))),
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, demoScenario, expect, hotFixtureIds, test } from './fixtures';
+import { baseUrl, demoScenario, expect, hotFixtureIds, pausePageClock, test } from './fixtures';
 
 // The calculating animation at 375 × 812 in the test bundle against the demo server, with the page clock run
 // forward: page 1's timeline, the turn to the agents' cards, and the run's start. The prediction is started
@@ -31,11 +31,6 @@ async function startPrediction(page: Page, count = 1): Promise<void> {
   await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'animations');
 }
 
-/** From here on the page's time moves only by `runFor`. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-}
-
 const checkedSteps = (page: Page) => page.getByTestId('step-bar').locator('[data-checked]');
 
 test.describe('calculating animation', () => {
@@ -43,7 +38,7 @@ test.describe('calculating animation', () => {
     app: page,
   }) => {
     await openHome(page);
-    await pauseClock(page);
+    await pausePageClock(page);
     await startPrediction(page);
     const page1 = page.getByTestId('calculating-page1');
     await expect(page1.getByText('VelquorAI智能分析')).toBeVisible();
@@ -106,6 +101,7 @@ test.describe('calculating animation', () => {
     app: page,
   }) => {
     await openHome(page);
+    await pausePageClock(page);
     await startPrediction(page, 3);
     const banner = page.getByTestId('match-banner');
     const count = 3;

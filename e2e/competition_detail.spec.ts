@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, demoScenario, expect, test } from './fixtures';
+import { baseUrl, demoHeld, demoRelease, demoScenario, expect, test } from './fixtures';
 
 // The match detail page in the test bundle through a real iframe: the fixed report of the demo H5 host
 // (no credential in its address), its spinner, a link that does not load, and the prediction band.
@@ -43,11 +43,13 @@ test('the report shows without a token; a link in it does not load; the band of 
 test('without "isPredicted" no band; a slow report shows the spinner, a failing one ends it', async ({
   app: page,
 }) => {
-  await demoScenario({ path: '/reports/single*', delayMs: 1500 });
+  await demoScenario({ path: '/reports/single*', hold: true });
   await openDetail(page, { id: 5 });
+  await expect.poll(demoHeld).toHaveLength(1);
   await expect(page.getByTestId('detail-spinner')).toBeVisible();
   await expect(page.getByTestId('detail-band')).toHaveCount(0);
-  await expect(page.getByTestId('detail-spinner')).toHaveCount(0, { timeout: 10_000 });
+  await demoRelease();
+  await expect(page.getByTestId('detail-spinner')).toHaveCount(0);
 
   await demoScenario({ path: '/reports/single*', status: 500, code: 500, message: '服务异常' });
   await page.getByTestId('detail-back').click();

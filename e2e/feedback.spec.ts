@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { baseUrl, expect, test } from './fixtures';
+import { baseUrl, expect, pausePageClock, test } from './fixtures';
 
 // The toast, the loading overlay and the shared dialogs in the built app, placed in the 375 × 812 frame.
 
@@ -31,13 +31,17 @@ test.describe('feedback', () => {
   test('toast at 45 % of the frame, the overlay over the whole frame, dialogs centred', async ({
     app: page,
   }, testInfo) => {
+    await page.clock.install();
     const frame = await openFeedbackDemo(page);
     expect(frame).toEqual({ x: 0, y: 0, width: 375, height: 812 });
 
-    // Toast: centred horizontally, its top edge at 45 % of the frame height.
+    // Toast: centred horizontally, its top edge at 45 % of the frame height. The page clock stays paused
+    // until the overlay's tap is tried: the toast shows for 2 s only, the overlay for a while.
+    await pausePageClock(page);
     await page.getByTestId('fb-toast').click();
     const toast = page.locator('.app-toast__box');
     await expect(toast).toHaveText('这是一条提示');
+    await page.clock.runFor(500);
     const t = await box(toast);
     expect(Math.abs(t.y - (frame.y + frame.height * 0.45))).toBeLessThanOrEqual(1.5);
     expect(Math.abs(centreX(t) - centreX(frame))).toBeLessThanOrEqual(1.5);
@@ -58,6 +62,7 @@ test.describe('feedback', () => {
     const confirm = await box(page.getByTestId('fb-confirm'));
     await page.mouse.click(centreX(confirm), centreY(confirm));
     await expect(page.locator('.confirm-dialog')).toHaveCount(0);
+    await page.clock.resume();
     await expect(overlay).toHaveCount(0, { timeout: 5000 });
     await expect(toast).toHaveCount(0, { timeout: 5000 });
 

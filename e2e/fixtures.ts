@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
 
 export const baseUrl = (): string => process.env.E2E_BASE_URL ?? '';
 export const demoUrl = (): string => process.env.E2E_DEMO_URL ?? '';
@@ -11,6 +12,20 @@ export async function demoScenario(body: Record<string, unknown>): Promise<void>
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`scenario refused: ${res.status}`);
+}
+
+/** Lets the requests held by the "hold" scenarios go on. */
+export async function demoRelease(): Promise<void> {
+  const res = await fetch(`${demoUrl()}/__demo/release`, { method: 'POST', body: '{}' });
+  if (!res.ok) throw new Error(`release refused: ${res.status}`);
+}
+
+/** Paths of the requests a "hold" scenario keeps waiting now. */
+export async function demoHeld(): Promise<string[]> {
+  const state = (await (await fetch(`${demoUrl()}/__demo/state`)).json()) as {
+    scenarios: { held: { path: string }[] };
+  };
+  return state.scenarios.held.map((h) => h.path);
 }
 
 export async function demoReset(): Promise<void> {
@@ -34,9 +49,47 @@ export async function touchDrag(
   await cdp.detach();
 }
 
-export const test = base.extend<{ app: Page }>({
+type Servers = { baseUrl: string; demoUrl: string };
+
+/**
+ * Each worker runs its own demo server and its own preview of the test bundle (in a process of their own,
+ * e2e/worker_servers.ts), so workers share no state. The addresses go into the worker's environment, where
+ * `baseUrl()` and `demoUrl()` read them; every test starts on a reset demo server.
+ */
+export const test = base.extend<{ app: Page; demoFresh: void }, { servers: Servers }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/worker_servers.ts'], {
+        stdio: ['pipe', 'pipe', 'inherit'],
+      });
+      const servers = await new Promise<Servers>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const line = out.split('\n').find((l) => l.startsWith('{'));
+          if (line) resolve(JSON.parse(line) as Servers);
+        });
+        child.once('exit', (code) => reject(new Error(`the worker's servers stopped (exit ${code})`)));
+      });
+      process.env.E2E_BASE_URL = servers.baseUrl;
+      process.env.E2E_DEMO_URL = servers.demoUrl;
+      await use(servers);
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.stdin.end();
+      await exited;
+    },
+    { scope: 'worker', auto: true },
+  ],
+  demoFresh: [
+    async ({ servers }, use) => {
+      void servers;
+      await demoReset();
+      await use();
+    },
+    { auto: true },
+  ],
   app: async ({ page }, use) => {
-    await demoReset();
     await use(page);
   },
 });
@@ -79,4 +132,46 @@ export async function hotFixtureIds(page: Page): Promise<number[]> {
   });
   const body = (await res.json()) as { data: { list: { master_fixture_id: number }[] } };
   return body.data.list.map((f) => f.master_fixture_id);
+}
+
+/**
+ * From now on keeps the text of every toast the page shows, read with `shownToasts`: a toast shows for 2 s
+ * only, which a busy machine can let pass before an expectation looks.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __shownToasts?: string[] };
+    if (w.__shownToasts) return;
+    const shown: string[] = (w.__shownToasts = []);
+    const seen = new WeakSet<Element>();
+    const look = () => {
+      for (const box of Array.from(document.querySelectorAll('.app-toast__box'))) {
+        if (seen.has(box) || !box.textContent) continue;
+        seen.add(box);
+        shown.push(box.textContent.trim());
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    look();
+  });
+}
+
+/** The toasts shown since `recordToasts`, first first. */
+export const shownToasts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __shownToasts?: string[] }).__shownToasts ?? []);
+
+/**
+ * From here on the page's time (installed with `page.clock.install()`) moves only by `runFor`, from a second
+ * or so on from now.
+ */
+export async function pausePageClock(page: Page): Promise<void> {
+  // on a busy machine the page's clock may pass the chosen time before the pause arrives: choose again
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      return;
+    } catch (e) {
+      if (attempt >= 5 || !/to the past/.test(String(e))) throw e;
+    }
+  }
 }

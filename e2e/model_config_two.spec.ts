@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, demoScenario, demoUrl, expect, test } from './fixtures';
+import { baseUrl, demoHeld, demoRelease, demoScenario, demoUrl, expect, test } from './fixtures';
 
 // Model editor step 2 ("/model_config_two") in the test bundle against the demo server: a create for a
 // waiting match selection ("去预测": the model is chosen), one without ("确定": the model tab), an edit
@@ -78,7 +78,7 @@ test.describe('model editor step 2', () => {
   });
 
   test('a create without a selection: "确定" lands on the model tab', async ({ app: page }) => {
-    await demoScenario({ path: '/api/v1/custom_model/my/create', delayMs: 600 });
+    await demoScenario({ path: '/api/v1/custom_model/my/create', hold: true });
     await start(page);
     await openRoute(page, '/app');
     await expect(page.locator('.app-page__tabbar')).toBeVisible();
@@ -89,6 +89,8 @@ test.describe('model editor step 2', () => {
     await expect(page.getByTestId('public-switch')).not.toHaveClass(/van-switch--on/);
     await page.getByTestId('submit').tap();
     await expect(page.getByTestId('submit')).toHaveText('提交中...');
+    await expect.poll(demoHeld).toEqual(['/api/v1/custom_model/my/create']);
+    await demoRelease();
     await expect(dialog(page)).toContainText('模型创建成功');
     await expect(page.getByTestId('submit')).toHaveText('保存模型');
     await dialog(page).getByRole('button', { name: '确定' }).tap();

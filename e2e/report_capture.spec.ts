@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { FrameLocator, Page } from '@playwright/test';
-import { baseUrl, expect, test } from './fixtures';
+import { baseUrl, expect, recordToasts, shownToasts, test } from './fixtures';
 import { pngSize } from './png_support';
 import {
   demo,
@@ -104,6 +104,7 @@ test.describe('web report page', () => {
       expect(reportSize.width).toBe(mode === 'wide' ? 1500 : 750);
       expect(reportSize.height).toBeGreaterThan(2 * 812);
 
+      await recordToasts(page);
       const download = page.waitForEvent('download');
       await page.getByTestId('report-share-save').click();
       const file = await (await download).path();
@@ -115,7 +116,7 @@ test.describe('web report page', () => {
       near(await pixel(page, saved, 8, 8), HEADER_COLOUR);
       near(await pixel(page, saved, 8, headerHeight + 8), HERO_COLOUR);
       near(await pixel(page, report, 8, 8), HERO_COLOUR);
-      await expect(page.locator('.app-toast__box')).toHaveText('已保存到相册');
+      await expect.poll(() => shownToasts(page)).toEqual(['已保存到相册']);
       await expect(page.getByTestId('report-share-popup')).toHaveCount(0);
     });
   }

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, demoScenario, demoUrl, expect, hotFixtureIds, test, touchDrag } from './fixtures';
+import {
+  baseUrl,
+  demoScenario,
+  demoUrl,
+  expect,
+  hotFixtureIds,
+  pausePageClock,
+  test,
+  touchDrag,
+} from './fixtures';
 
 // The report chat on the home tab at 375 × 812 in the test bundle against the demo server: a finished run
 // opens its report page; back on the home tab the user asks, watches the answer stream in with headings,
@@ -65,9 +74,9 @@ test('a report chat: ask, watch the answer stream with math, stop it, ask again 
   await expect(page.getByTestId('report-top-page')).toHaveCount(1);
   await expect(page.getByTestId('report-top-count')).toHaveText('1');
 
-  // a long answer, slow enough to be stopped half way
-  await demoControl('/__demo/chat/pace', { pieceMs: 60 });
-  await demoScenario({ path: ASK, answer: 'long' });
+  // a long answer, held before its closing line until stopped
+  await demoControl('/__demo/chat/pace', { pieceMs: 20 });
+  await demoScenario({ path: ASK, answer: 'long', holdClosing: true });
   await ask(page, '主队能赢吗？');
   await expect(page.locator('[data-testid="chat-message"][data-type="user"]')).toHaveText('主队能赢吗？');
   await expect(page.getByTestId('chat-ai-loading')).toHaveCount(0, { timeout: 5000 });
@@ -96,6 +105,8 @@ test('a report chat: ask, watch the answer stream with math, stop it, ask again 
   await send(page).click();
   await expect(send(page)).toHaveAttribute('data-icon', 'icon_send');
   const stopped = await first.getByTestId('chat-ai-text').textContent();
+  // let the server send the rest: the stopped answer takes none of it
+  await demoControl('/__demo/chat/release', {});
   await page.waitForTimeout(300);
   expect(await first.getByTestId('chat-ai-text').textContent()).toBe(stopped);
   expect(stopped).not.toContain('以上内容仅供参考');
@@ -123,23 +134,38 @@ test('a multi-match report chat: the top button turns through the matches every 
   app: page,
 }) => {
   test.setTimeout(60_000);
+  await page.clock.install();
   await finishedChat(page, 3);
   const button = page.getByTestId('report-top-button');
   await expect(page.getByTestId('report-top-count')).toHaveText('3');
   await expect(page.getByTestId('report-top-page')).toHaveCount(3);
-  const seen: string[] = [];
-  const started = Date.now();
-  while (seen.length < 4 && Date.now() - started < 12_000) {
+  // on the paused page clock, 100 ms at a time: each turn to the next match, the later ones 2 s apart
+  await pausePageClock(page);
+  const turns: { page: string; at: number }[] = [];
+  let at = 0;
+  let current = (await button.getAttribute('data-page'))!;
+  while (turns.length < 4 && at < 12_000) {
+    await page.clock.runFor(100);
+    at += 100;
     const p = (await button.getAttribute('data-page'))!;
-    if (seen.at(-1) !== p) seen.push(p);
-    await page.waitForTimeout(100);
+    if (p !== current) turns.push({ page: p, at });
+    current = p;
   }
-  expect(seen).toEqual(['0', '1', '2', '0']);
+  const first = Number(turns[0]?.page ?? -1);
+  expect(turns.map((t) => t.page)).toEqual([0, 1, 2, 3].map((i) => String((first + i) % 3)));
+  for (const [i, t] of turns.entries()) {
+    if (i > 0) expect(Math.abs(t.at - turns[i - 1].at - 2000)).toBeLessThanOrEqual(100);
+  }
   // the page in view is the one the button names
-  const box = (await button.boundingBox())!;
   const shown = page.getByTestId('report-top-page').nth(Number(await button.getAttribute('data-page')));
-  const pageBox = (await shown.boundingBox())!;
-  expect(Math.abs(pageBox.y + pageBox.height / 2 - (box.y + box.height / 2))).toBeLessThan(4);
+  await page.clock.runFor(300);
+  await expect
+    .poll(async () => {
+      const box = (await button.boundingBox())!;
+      const pageBox = (await shown.boundingBox())!;
+      return Math.abs(pageBox.y + pageBox.height / 2 - (box.y + box.height / 2));
+    })
+    .toBeLessThan(4);
   await page.screenshot({ path: 'test-results/e2e/report-chat-parlay.png' });
   await button.click();
   await expect(page.getByTestId('report-page')).toBeVisible();

@@ -1,7 +1,7 @@
 import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { baseUrl, demoUrl, expect, test } from './fixtures';
+import { baseUrl, demoUrl, expect, pausePageClock, test } from './fixtures';
 
 // The in-app web page and its page bridge in the test bundle, through a real iframe: pages of the
 // app's own origin (the demo H5 host behind the preview proxy: trusted) and of the demo server's own
@@ -303,15 +303,19 @@ test.describe('web page view', () => {
   test('the progress bar goes after 15 s of loading; the page stays, with no error', async ({
     app: page,
   }) => {
-    test.setTimeout(60_000);
+    await page.clock.install();
     await openDemo(page);
+    await pausePageClock(page);
     await show(page, '', sameOrigin('slow.html?ms=30000'));
+    // the page opens; its load (and the 15 s limit) starts within this half second
+    await page.clock.runFor(500);
     const progress = topPage(page).locator('[role="progressbar"]');
     await expect(topPage(page).getByTestId('web-title')).toHaveText('慢速页面');
     await expect(progress).toBeVisible();
-    await page.waitForTimeout(13_000);
+    await page.clock.runFor(13_000);
     await expect(progress).toBeVisible();
-    await expect(progress).toHaveCount(0, { timeout: 4000 });
+    await page.clock.runFor(2_500);
+    await expect(progress).toHaveCount(0);
     await expect(topPage(page).getByTestId('web-error')).toHaveCount(0);
     await expect(topFrame(page).locator('#page')).toHaveText('慢速页面');
   });

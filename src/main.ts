@@ -62,14 +62,16 @@ async function start(): Promise<void> {
     const demo = await import('@/framework/testing/demo_routes');
     const widgets = await import('@/widgets/testing/feedback_demo_routes');
     appNavigator.setRoutes([...AppPages.routes, ...demo.demoRoutes, ...widgets.feedbackDemoRoutes]);
-    demo.exposeDemoHooks();
     installBackDispatcher();
     void appNavigator.offAllNamed(demo.DEMO_HOME);
-    // the hooks come after the demo home is queued: what a test opens through them lands on top of it
+    createApp(App).mount('#app');
+    // The hooks come once the demo list is the stack: a page a test opens through them stays open.
+    await appNavigator.whenIdle();
+    demo.exposeDemoHooks();
+    widgets.exposeFeedbackDemoHooks();
     await import('@/mvc/web/testing/web_page_demo');
     await import('@/mvc/home/testing/selection_demo');
     if (new URLSearchParams(location.search).has('__chatDemo')) await import('@/mvc/home/testing/chat_demo');
-    createApp(App).mount('#app');
   } else {
     void setSystemBars();
     // Registration runs its set-up at once: the session restore starts before the first frame.

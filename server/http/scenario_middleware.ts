@@ -2,13 +2,13 @@
 
 import type { MiddlewareHandler } from 'hono';
 import type { DemoEnv } from '../env';
-import { answersItself, takeScenario, type Scenario } from '../state/scenarios';
+import { answersItself, scenarios, takeScenario, type Scenario } from '../state/scenarios';
 import { alreadySent, defaultMessage, envelopeText, sendJsonText } from './envelope';
 import { clientGoneOrTimeout, dropConnection, stall } from './connection';
 import type { DemoContext } from '../env';
 
 /**
- * Order of effects: wait `delayMs` (the route still answers unless more is asked), then drop, stall,
+ * Order of effects: wait until released when it holds, wait `delayMs` (the route still answers unless more is asked), then drop, stall,
  * the raw body, or the envelope built from status / code / message / data. A scenario with only a delay
  * or unknown keys lets the request go on; the route can read it with c.get('scenario').
  */
@@ -18,10 +18,23 @@ export const scenarioMiddleware: MiddlewareHandler<DemoEnv> = async (c, next) =>
   const s = takeScenario(c.req.method, url.pathname, url.pathname + url.search);
   if (!s) return next();
   c.set('scenario', s);
+  if (s.hold && !s.released && (await held(c, s))) return alreadySent();
   if (s.delayMs && (await clientGoneOrTimeout(c, s.delayMs))) return alreadySent();
   if (!answersItself(s)) return next();
   return scenarioAnswer(c, s);
 };
+
+/** Waits until the scenario is released; true when the client went away first. */
+async function held(c: DemoContext, s: Scenario): Promise<boolean> {
+  let release: () => void = () => undefined;
+  const released = new Promise<false>((resolve) => (release = () => resolve(false)));
+  const entry = { scenario: s.id, path: c.req.path, release };
+  scenarios.value.held.push(entry);
+  const gone = await Promise.race([released, clientGoneOrTimeout(c)]);
+  const list = scenarios.value.held;
+  if (list.includes(entry)) list.splice(list.indexOf(entry), 1);
+  return gone;
+}
 
 async function scenarioAnswer(c: DemoContext, s: Scenario): Promise<Response> {
   if (s.drop) {

@@ -7,7 +7,9 @@
 //   "empty" sends "[DONE]" at once, "reasoning" sends reasoning pieces only, "drop" destroys the socket
 //   after n pieces, "close" ends the stream after n pieces without "[DONE]", "error" sends the error object
 //   {"type": "error", "error": "quota"} after n pieces, "long" streams a long answer.
+//   With {"holdClosing": true} the answer streams all but its closing line, then waits until released.
 // - POST "/__demo/chat/pace" {"pieceMs": ms} sets the wait between pieces (null: back to 40 ms).
+// - POST "/__demo/chat/release" lets every held answer stream on to its end.
 
 import type { DemoApp, DemoContext } from '../env';
 import { isId, jsonObject } from '../http/body';
@@ -41,6 +43,9 @@ interface Trace {
   mode: AnswerMode;
   after: number;
   pieceMs: number | null;
+  /** the answer waits before this piece until released; null: it never waits */
+  holdAt: number | null;
+  released: boolean;
   /** the pieces of the answer, in order */
   pieces: { content: string; reasoning: string }[];
   /** pieces streamed so far (the most any connection sent) */
@@ -163,20 +168,39 @@ function piecesOf(text: string, rand: () => number, reasoningOnly: boolean): Tra
   return pieces;
 }
 
-function answerOptions(c: DemoContext): { mode: AnswerMode; after: number; pieceMs: number | null } {
+function answerOptions(c: DemoContext): {
+  mode: AnswerMode;
+  after: number;
+  pieceMs: number | null;
+  hold: boolean;
+} {
   const extra = c.get('scenario')?.extra ?? {};
   const mode = MODES.includes(extra.answer as AnswerMode) ? (extra.answer as AnswerMode) : 'normal';
   const after = typeof extra.after === 'number' && extra.after >= 0 ? Math.floor(extra.after) : 3;
   const pieceMs = typeof extra.pieceMs === 'number' && extra.pieceMs >= 0 ? extra.pieceMs : null;
-  return { mode, after, pieceMs };
+  return { mode, after, pieceMs, hold: extra.holdClosing === true };
+}
+
+/** How many pieces lie wholly before the answer's closing line. */
+function piecesBeforeClosing(text: string, pieces: Trace['pieces']): number {
+  const closing = [...text.slice(0, text.lastIndexOf('\n\n'))].length;
+  let chars = 0;
+  let n = 0;
+  for (const p of pieces) {
+    chars += [...(p.content || p.reasoning)].length;
+    if (chars > closing) break;
+    n++;
+  }
+  return n;
 }
 
 function newTrace(c: DemoContext, kind: ChatKind, run: DemoRun, question: string): Trace {
   const s = chat.value;
   const n = s.nextTrace++;
-  const { mode, after, pieceMs } = answerOptions(c);
+  const { mode, after, pieceMs, hold } = answerOptions(c);
   const rand = seededRandom(n);
   const text = mode === 'empty' ? '' : answerText(run, question, mode === 'long', rand);
+  const pieces = piecesOf(text, rand, mode === 'reasoning');
   const trace: Trace = {
     trace_id: `trace-${n.toString(16)}`,
     user_id: currentUser(c).id,
@@ -186,7 +210,9 @@ function newTrace(c: DemoContext, kind: ChatKind, run: DemoRun, question: string
     mode,
     after,
     pieceMs,
-    pieces: piecesOf(text, rand, mode === 'reasoning'),
+    holdAt: hold ? piecesBeforeClosing(text, pieces) : null,
+    released: false,
+    pieces,
     sent: 0,
     interrupted: false,
     stored: false,
@@ -243,6 +269,10 @@ function answerStream(c: DemoContext, trace: Trace): Response {
             store(trace);
             closeNow();
             return;
+          }
+          while (i === trace.holdAt && !trace.released) {
+            if (await clientGoneOrTimeout(c, 50)) return;
+            if (over || trace.interrupted) return;
           }
           const piece = trace.pieces[i];
           if (!piece) break;
@@ -358,5 +388,15 @@ export function chatRoutes(app: DemoApp): void {
       return c.json({ error: '"pieceMs" must be a number ≥ 0 or null' }, 400);
     chat.value.pieceMs = ms === null ? null : Math.round(ms);
     return c.json({ pieceMs: ms });
+  });
+
+  app.post('/__demo/chat/release', (c) => {
+    let released = 0;
+    for (const trace of chat.value.traces.values()) {
+      if (trace.holdAt === null || trace.released) continue;
+      trace.released = true;
+      released++;
+    }
+    return c.json({ released });
   });
 }

@@ -1,7 +1,7 @@
 // Test control under "/__demo/": scenarios, sessions, variants, state. Plain JSON, no envelope.
 
 import type { DemoApp, DemoContext } from '../env';
-import { addScenario, ScenarioError, scenarios } from '../state/scenarios';
+import { addScenario, releaseHeld, ScenarioError, scenarios } from '../state/scenarios';
 import { resetAllStores, snapshotStores } from '../state/store';
 import {
   createUser,
@@ -52,6 +52,14 @@ export function demoRoutes(app: DemoApp): void {
       if (e instanceof ScenarioError) return refuse(c, e.message);
       throw e;
     }
+  });
+
+  // Lets the requests a "hold" scenario keeps waiting go on: {"id"} of one scenario, or all.
+  app.post('/__demo/release', async (c) => {
+    const body = (await jsonBody(c)) as { id?: unknown } | undefined;
+    if (!body || typeof body !== 'object') return refuse(c, 'body must be an object');
+    if (body.id !== undefined && !Number.isInteger(body.id)) return refuse(c, '"id" must be an integer');
+    return c.json({ released: releaseHeld(body.id as number | undefined) });
   });
 
   app.post('/__demo/reset', (c) => {

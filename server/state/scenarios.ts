@@ -18,6 +18,9 @@ export interface Scenario {
   data?: unknown;
   hasData: boolean;
   delayMs?: number;
+  /** matching requests wait until released ("/__demo/release"), then go on as without it */
+  hold?: boolean;
+  released: boolean;
   stall?: boolean;
   drop?: boolean;
   rawBody?: string;
@@ -37,13 +40,25 @@ const KNOWN = new Set([
   'message',
   'data',
   'delayMs',
+  'hold',
   'stall',
   'drop',
   'rawBody',
   'contentType',
 ]);
 
-export const scenarios = defineStore('scenarios', () => ({ list: [] as Scenario[], nextId: 1 }));
+/** A request waiting for its scenario's release. */
+export interface HeldRequest {
+  scenario: number;
+  path: string;
+  release: () => void;
+}
+
+export const scenarios = defineStore('scenarios', () => ({
+  list: [] as Scenario[],
+  nextId: 1,
+  held: [] as HeldRequest[],
+}));
 
 function optional<T>(
   body: Record<string, unknown>,
@@ -86,6 +101,8 @@ export function addScenario(body: unknown): Scenario {
     hasData: 'data' in b,
     data: b.data,
     delayMs: optional<number>(b, 'delayMs', (v) => isInt(v) && (v as number) >= 0, 'an integer ≥ 0'),
+    hold: optional<boolean>(b, 'hold', isBool, 'a boolean'),
+    released: false,
     stall: optional<boolean>(b, 'stall', isBool, 'a boolean'),
     drop: optional<boolean>(b, 'drop', isBool, 'a boolean'),
     rawBody: optional<string>(b, 'rawBody', isText, 'a text'),
@@ -111,6 +128,17 @@ export function takeScenario(method: string, path: string, pathAndQuery = path):
   const s = list[i];
   if (--s.remaining <= 0) list.splice(i, 1);
   return s;
+}
+
+/** Releases the requests held by scenario `id` (every scenario without it): they go on. How many there were. */
+export function releaseHeld(id?: number): number {
+  const s = scenarios.value;
+  const ids = id === undefined ? s.list.filter((x) => x.hold).map((x) => x.id) : [id];
+  for (const x of s.list) if (ids.includes(x.id)) x.released = true;
+  const out = s.held.filter((h) => id === undefined || h.scenario === id);
+  s.held = s.held.filter((h) => !out.includes(h));
+  for (const h of out) h.release();
+  return out.length;
 }
 
 /** Whether the scenario replaces the route's answer (rather than only delaying it or passing options). */

@@ -21,7 +21,13 @@ let net: FakeConnectivity;
 
 beforeAll(async () => {
   api = await DemoApi.start();
-});
+  // the tab shell's modules are compiled here, not inside a wait for the route that loads them
+  const shell = AppPages.routes.find((r) => r.name === '/app') as {
+    page: () => Promise<unknown>;
+    lazyBinding: () => Promise<unknown>;
+  };
+  await Promise.all([shell.page(), shell.lazyBinding()]);
+}, 60_000);
 afterAll(() => api.close());
 beforeEach(async () => {
   await resetSession(api);

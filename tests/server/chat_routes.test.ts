@@ -192,6 +192,30 @@ describe('answer modes', () => {
     expect(s.broken).toBe(false);
   });
 
+  it('"holdClosing" streams all but the closing line until released, then to the end', async () => {
+    await scenario({ path: ASK, answer: 'long', holdClosing: true });
+    const trace = await ask(await report());
+    const streaming = answer(trace);
+    const state = async () =>
+      ((await (await fetch(`${server.url}/__demo/state`)).json()).chat.traces as {
+        trace_id: string;
+        sent: number;
+        holdAt: number;
+        pieces: number;
+      }[]).find((t) => t.trace_id === trace)!;
+    await expect.poll(async () => (await state()).sent).toBe((await state()).holdAt);
+    await new Promise((r) => setTimeout(r, 200));
+    const held = await state();
+    expect(held.sent).toBe(held.holdAt);
+    expect(held.holdAt).toBeLessThan(held.pieces);
+    expect((await post(server.url, '/__demo/chat/release')).body).toEqual({ released: 1 });
+    const s = await streaming;
+    expect(s.data.at(-1)).toBe('[DONE]');
+    const text = contentOf(s.data);
+    expect(text.slice(text.lastIndexOf('\n\n'))).toBe('\n\n以上内容仅供参考，请理性看待。');
+    expect(s.data.length - 1).toBe(held.pieces);
+  });
+
   it('"drop" breaks the connection after the pieces asked for', async () => {
     await scenario({ path: ASK, answer: 'drop', after: 2 });
     const s = await answer(await ask(await report()));

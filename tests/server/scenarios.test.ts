@@ -144,6 +144,31 @@ describe('scenario transport failures', () => {
     expect(r.body.code).toBe(40001);
   });
 
+  it('holds matching requests until released, then answers them as asked; the state lists them', async () => {
+    await scenario({ path: CONFIG, hold: true, code: 40001, count: 2 });
+    let done = 0;
+    const held = [1, 2].map(() => api(server.url, CONFIG).then((r) => (done++, r)));
+    const heldPaths = async () =>
+      ((await (await fetch(`${server.url}/__demo/state`)).json()).scenarios.held as { path: string }[]).map(
+        (h) => h.path,
+      );
+    await expect.poll(heldPaths).toEqual([CONFIG, CONFIG]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(done).toBe(0);
+    expect((await post(server.url, '/__demo/release', {})).body).toEqual({ released: 2 });
+    for (const r of await Promise.all(held)) expect(r.body.code).toBe(40001);
+    expect(await heldPaths()).toEqual([]);
+    // a release by id lets only that scenario's request go; a later one is not held
+    await scenario({ path: CONFIG, hold: true });
+    const id = (await post(server.url, '/__demo/scenario', { path: '/api/v1/other', hold: true })).body.id;
+    const first = api(server.url, CONFIG);
+    await expect.poll(heldPaths).toEqual([CONFIG]);
+    expect((await post(server.url, '/__demo/release', { id })).body).toEqual({ released: 0 });
+    expect((await post(server.url, '/__demo/release', { id: id - 1 })).body).toEqual({ released: 1 });
+    expect((await first).status).toBe(200);
+    expect((await post(server.url, '/__demo/release', { id: 'x' })).status).toBe(400);
+  });
+
   it('drops the connection: the client gets a connection error, not an answer', async () => {
     await scenario({ path: CONFIG, drop: true });
     await expect(fetch(server.url + CONFIG, { headers: { 'X-Plat': 'android' } })).rejects.toThrow(TypeError);

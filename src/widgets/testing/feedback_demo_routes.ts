@@ -15,6 +15,7 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined') {
+/** Puts the page's opener on window (main.ts, once the demo list is shown). */
+export function exposeFeedbackDemoHooks(): void {
   window.__feedbackDemo = { open: () => appNavigator.toNamed(FEEDBACK_DEMO) };
 }
