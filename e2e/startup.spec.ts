@@ -171,8 +171,13 @@ test.describe('start-up with the network stack after the first view', () => {
     // a first start: consent, the guide (with its guest sign-in) and the shell
     await page.goto(`${baseUrl()}/`);
     await page.getByTestId('privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
+    // the guide's code loads after the consent: each swipe once its page is there
+    const bars = page.getByTestId('guide-indicator').locator('.guide-page__bar');
+    await expect(bars.nth(0)).toHaveClass(/guide-page__bar--current/);
     await swipeLeft(page);
+    await expect(bars.nth(1)).toHaveClass(/guide-page__bar--current/);
     await swipeLeft(page);
+    await expect(page.getByTestId('guide-indicator')).toHaveCount(0);
     await page.getByTestId('guide-start').click();
     await expect(tabTitles(page)).toHaveCount(5);
     await expect

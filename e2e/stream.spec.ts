@@ -70,7 +70,11 @@ test('a run streams, fails after its reconnects, resumes on "重试" with its en
   await page.getByRole('button', { name: '重试' }).click();
   await expect(failure).toHaveCount(0);
   await expect.poll(async () => (await entryTexts(page)).length, { timeout: 20_000 }).toBeGreaterThan(2);
-  expect((await entryTexts(page)).slice(0, 2)).toEqual(kept);
+  // the entries shown before the failure stay the run's first; the list draws only the rows that fit
+  const messages = await page.evaluate(() =>
+    (window as unknown as HookWindow).__homeDemo.streamEntryMessages(),
+  );
+  expect(messages.slice(0, 2)).toEqual(kept);
 
   await expect(page.locator('.home-page')).toHaveAttribute('data-content', 'singleReport', {
     timeout: 30_000,
