@@ -72,15 +72,15 @@ export class PagedList<T> {
     return this.#options.nextPage ? this.#options.nextPage(this.page) : this.page + 1;
   }
 
-  /** Drops every answer on its way and frees the further-page guard. */
+  /** Drops every answer on its way (a further page still holds its guard until it ends). */
   dropPending(): void {
     this.#generation++;
-    this.loadingMore.value = false;
   }
 
-  /** A new list: answers on their way dropped, page 0, more possible. The items stay until a page lands. */
+  /** A new list: answers on their way dropped, the further-page guard freed, page 0, more possible. The items stay until a page lands. */
   reset(): void {
     this.dropPending();
+    this.loadingMore.value = false;
     this.page = 0;
     this.hasMore.value = true;
     this.state.value = 'idle';

@@ -18,7 +18,12 @@ function harness(options: Partial<PagedListOptions<string>> = {}) {
     isClosed: () => closed,
     ...options,
   });
-  const ok = (items: string[], more = true, page?: number): PageResult<string> => ({ ok: true, items, more, page });
+  const ok = (items: string[], more = true, page?: number): PageResult<string> => ({
+    ok: true,
+    items,
+    more,
+    page,
+  });
   return { list, pending, failures, ok, close: () => (closed = true) };
 }
 
@@ -87,14 +92,17 @@ describe('PagedList', () => {
         const { list, pending, ok } = h;
         const a = list.loadMore();
         list.dropPending();
-        expect(list.loadingMore.value).toBe(false);
+        expect(list.loadingMore.value).toBe(true);
         pending[0].answer(ok(['a']));
         const b = list.refresh();
+        void list.loadMore();
         list.reset();
+        expect(list.loadingMore.value).toBe(false);
         pending[1].answer(ok(['b']));
         const c = list.refresh();
+        expect(pending[3].request.page).toBe(1);
         h.close();
-        pending[2].answer(ok(['c']));
+        pending[3].answer(ok(['c']));
         expect([await a, await b, await c]).toEqual(['stale', 'stale', 'stale']);
         return { items: [], page: 0, more: true, state: 'loading' };
       },
