@@ -9,7 +9,7 @@ import { ref, shallowRef, type WatchHandle } from 'vue';
 import { Controller, Get, logger } from '@/framework';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import type { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { modelApi } from '../model_api';
 import type { ModelAgentData } from '../models/model_agent_data_model';
 import { PlanModelData } from '../models/plan_model_data';
@@ -18,7 +18,7 @@ import { modelTabIndex } from '../model_tab';
 export const PAGE_SIZE = 20;
 
 interface FetchOptions {
-  rc?: RefreshController;
+  rc?: RefreshListController;
 }
 
 export class ExistedModelsController extends Controller {
@@ -82,24 +82,24 @@ export class ExistedModelsController extends Controller {
       this.modelsFirstLoad = false;
       if (generation !== this.#modelsGeneration) {
         // A newer page 1 decides the list; a load-more only frees its indicator.
-        if (append) rc?.loadComplete();
+        if (append) rc?.endLoad('success');
         return;
       }
       const ok = result.ok || result.failure.reason === 'noData';
       const items = result.ok ? result.data.list : [];
       logger.debug('--------_fetchMyModels: ', JSON.stringify(result.ok ? result.data.toJson() : null));
       if (!ok) {
-        if (append) rc?.loadFailed();
-        else rc?.refreshCompleted(false);
+        if (append) rc?.endLoad('failed');
+        else rc?.endRefresh(false);
         return;
       }
       this.modelsPage = page;
       this.myModels.value = append ? [...this.myModels.value, ...items] : items;
       if (append) {
-        if (items.length < PAGE_SIZE) rc?.loadNoData();
-        else rc?.loadComplete();
+        if (items.length < PAGE_SIZE) rc?.endLoad('noMore');
+        else rc?.endLoad('success');
       } else {
-        rc?.refreshCompleted(true);
+        rc?.endRefresh(true);
       }
     } finally {
       if (generation === this.#modelsGeneration) this.modelsLoaded.value = true;
@@ -118,22 +118,22 @@ export class ExistedModelsController extends Controller {
       const result = await modelApi.predictionPage(page, this.predictionFirstLoad && !append);
       this.predictionFirstLoad = false;
       if (generation !== this.#predictionGeneration) {
-        if (append) rc?.loadComplete();
+        if (append) rc?.endLoad('success');
         return;
       }
       if (!result.ok) {
-        if (append) rc?.loadFailed();
-        else rc?.refreshCompleted(false);
+        if (append) rc?.endLoad('failed');
+        else rc?.endRefresh(false);
         return;
       }
       const items = result.data.list.map((item) => PlanModelData.fromPredictionItem(item));
       this.predictionPage = page;
       this.predictionRecords.value = append ? [...this.predictionRecords.value, ...items] : items;
       if (append) {
-        if (items.length > 0 && page < result.data.pagination.totalPages) rc?.loadComplete();
-        else rc?.loadNoData();
+        if (items.length > 0 && page < result.data.pagination.totalPages) rc?.endLoad('success');
+        else rc?.endLoad('noMore');
       } else {
-        rc?.refreshCompleted(true);
+        rc?.endRefresh(true);
       }
     } finally {
       if (generation === this.#predictionGeneration) this.predictionLoaded.value = true;
@@ -146,9 +146,11 @@ export class ExistedModelsController extends Controller {
   }
 
   /** Back on the page: ends any running refresh, then reloads both lists. */
-  async refreshAllOnPageEnter(opts: { modelsRC?: RefreshController; predictionRC?: RefreshController } = {}) {
-    opts.modelsRC?.refreshCompleted(true);
-    opts.predictionRC?.refreshCompleted(true);
+  async refreshAllOnPageEnter(
+    opts: { modelsRC?: RefreshListController; predictionRC?: RefreshListController } = {},
+  ) {
+    opts.modelsRC?.endRefresh(true);
+    opts.predictionRC?.endRefresh(true);
     await this._reloadBothLists();
   }
 
@@ -167,21 +169,21 @@ export class ExistedModelsController extends Controller {
     this.modelsLoaded.value = false;
   }
 
-  onModelsRefresh(rc: RefreshController): Promise<void> {
-    rc.refreshCompleted(true);
+  onModelsRefresh(rc: RefreshListController): Promise<void> {
+    rc.endRefresh(true);
     return this._fetchMyModels(1, false, true, { rc });
   }
 
-  onModelsLoading(rc: RefreshController): Promise<void> {
+  onModelsLoading(rc: RefreshListController): Promise<void> {
     return this._fetchMyModels(this.modelsPage + 1, true, true, { rc });
   }
 
-  onPredictionRefresh(rc: RefreshController): Promise<void> {
-    rc.refreshCompleted(true);
+  onPredictionRefresh(rc: RefreshListController): Promise<void> {
+    rc.endRefresh(true);
     return this._fetchPredictionRecords(1, false, true, { rc });
   }
 
-  onPredictionLoading(rc: RefreshController): Promise<void> {
+  onPredictionLoading(rc: RefreshListController): Promise<void> {
     return this._fetchPredictionRecords(this.predictionPage + 1, true, true, { rc });
   }
 

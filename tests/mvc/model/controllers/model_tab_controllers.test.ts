@@ -18,7 +18,7 @@ import {
 } from '@/mvc/model/controllers/model_config_controller';
 import { ExistedModelsController } from '@/mvc/model/controllers/existed_models_controller';
 import { ModelAgentData } from '@/mvc/model/models/model_agent_data_model';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { bindModelConfig, bindModelTab } from '@/mvc/model/model_config_binding';
 import { DemoApi, resetSession } from '../../../fixtures/demo_api';
 import { signIn, sleep, until } from '../../../fixtures/selection_helpers';
@@ -191,32 +191,32 @@ describe('the lists', () => {
   ])('a models load-more of %i items ends with %s', async (second, end) => {
     await models(20 + second);
     const l = await lists();
-    const rc = new RefreshController();
+    const rc = new RefreshListController();
     await l._fetchMyModels(1, false, false);
     rc.loading.value = true;
     await l.onModelsLoading(rc);
     expect(l.myModels.value).toHaveLength(20 + second);
     expect(l.modelsPage).toBe(2);
     expect(rc.loading.value).toBe(false);
-    expect(rc.finished.value).toBe(end === 'loadNoData');
+    expect(rc.noMore.value).toBe(end === 'loadNoData');
   });
 
   it('plans page against total_pages: page 1 of 2 leaves more, page 2 ends; a pull restores loading more', async () => {
     await records(25);
     const l = await lists();
-    const rc = new RefreshController();
+    const rc = new RefreshListController();
     await l._fetchPredictionRecords(1, false, false);
     expect(l.predictionRecords.value).toHaveLength(20);
     rc.loading.value = true;
     await l.onPredictionLoading(rc);
     expect(l.predictionRecords.value).toHaveLength(25);
-    expect(rc.finished.value).toBe(true);
+    expect(rc.noMore.value).toBe(true);
 
     rc.refreshing.value = true;
     const pull = l.onPredictionRefresh(rc);
     // the pull's indicator closes at once, before the answer
     expect(rc.refreshing.value).toBe(false);
-    expect(rc.finished.value).toBe(false);
+    expect(rc.noMore.value).toBe(false);
     await pull;
     expect(l.predictionRecords.value).toHaveLength(20);
   });
@@ -229,7 +229,7 @@ describe('the lists', () => {
     expect(l.myModels.value).toHaveLength(2);
     await api.scenario({ path: ORDERS, code: 0 });
     await api.scenario({ path: LIST, code: 0 });
-    const rc = new RefreshController();
+    const rc = new RefreshListController();
     rc.refreshing.value = true;
     await l._fetchPredictionRecords(1, false, true, { rc });
     expect(rc.refreshFailed.value).toBe(true);
@@ -244,12 +244,12 @@ describe('the lists', () => {
     const l = await lists();
     await l._fetchMyModels(1, false, false);
     await api.scenario({ path: `${LIST}?page=2*`, status: 500 });
-    const rc = new RefreshController();
+    const rc = new RefreshListController();
     rc.loading.value = true;
     await l.onModelsLoading(rc);
-    expect(rc.error.value).toBe(true);
+    expect(rc.loadFailed.value).toBe(true);
     expect(l.myModels.value).toHaveLength(20);
-    rc.error.value = false;
+    rc.loadFailed.value = false;
     rc.loading.value = true;
     await l.onModelsLoading(rc);
     expect(l.myModels.value).toHaveLength(30);
@@ -282,7 +282,7 @@ describe('the lists', () => {
     expect(l.myModels.value).toHaveLength(20);
 
     await api.scenario({ path: `${LIST}?page=2*`, delayMs: 300 });
-    const rc = new RefreshController();
+    const rc = new RefreshListController();
     rc.loading.value = true;
     const more = l.onModelsLoading(rc);
     await sleep(50);
