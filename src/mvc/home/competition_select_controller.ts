@@ -25,6 +25,7 @@ import { PageController, TabController } from './tab_page_controllers';
 import { HomeController } from './home_controller';
 import type { ViewContext } from './model_select_popup_sheet';
 import { selectionApi } from './selection_api';
+import { PagedList } from '@/widgets/paged_list';
 
 export { MatchInfo, type MatchGroup } from './selection_fixtures';
 
@@ -109,8 +110,37 @@ export class CompetitionSelectController extends Controller {
   readonly selectedModelName: Ref<string | null> = ref(null);
   readonly selectedModelId: Ref<number | null> = ref(null);
 
-  readonly fixtures: ShallowRef<MatchInfo[]> = shallowRef([]);
-  readonly isFixturesLoading = ref(false);
+  /**
+   * The fixture pages of the current list, each sorted. Raised by every reset and first page, its
+   * generation drops older answers, further pages included.
+   */
+  readonly fixtureList = new PagedList<MatchInfo>({
+    fetch: async ({ page, first }) => {
+      const generation = this.fixtureList.generation;
+      const query = this.#fixturesQuery(page, first);
+      const result = await selectionApi.fixturesHomeList(query, (error) => {
+        if (first && generation === this.fixturesRequestSeq && !this.isClosed)
+          this.fixturesError.value = HttpUtil.getErrorMessage(error);
+      });
+      if (!result.ok) return { ok: false };
+      const data = result.data;
+      const kept = data.list
+        .map((item) => MatchInfo.fromHomeMatchItem(item))
+        .filter((m) => m.fixtureId >= 1)
+        .sort(_compareMatchesBySortTop);
+      const totalPages = data.pagination.totalPages;
+      return { ok: true, items: kept, more: totalPages >= 1 ? page < totalPages : kept.length >= PAGE_SIZE };
+    },
+    onFailed: (first) => {
+      if (!first) return;
+      this.fixtures.value = [];
+      this.hasMoreFixtures.value = false;
+      if (this.fixturesError.value === null) this.fixturesError.value = '加载失败，请重试';
+    },
+    isClosed: () => this.isClosed,
+  });
+  readonly fixtures: ShallowRef<MatchInfo[]> = this.fixtureList.items;
+  readonly isFixturesLoading = this.fixtureList.loadingFirst;
   readonly isFixturesRefreshing = ref(true);
   readonly fixturesError: Ref<string | null> = ref(null);
 
@@ -129,14 +159,11 @@ export class CompetitionSelectController extends Controller {
   /** Confirmed league ids joined by ","; sent as "league_ids". */
   readonly appliedLeagueIds = ref('');
 
-  readonly hasMoreFixtures = ref(true);
-  nextFixturesPage = 1;
+  readonly hasMoreFixtures = this.fixtureList.hasMore;
   listTabKey = '';
   listLeagueIds = '';
-  fixturesRequestSeq = 0;
-
-  /** A further page is in flight: one at a time, as a pull-up list guards its own loading. */
-  #isLoadingMore = false;
+  /** The `tabKey` of the page being asked for. */
+  #fixturesTabKey: string | undefined;
   #pendingTimer: ReturnType<typeof clock.setTimeout> | undefined;
   #cancelJump: (() => void) | null = null;
   /** Raised by every filter reset; answers of an earlier opening are dropped. */
@@ -283,14 +310,28 @@ export class CompetitionSelectController extends Controller {
     await this.fetchFixturesHomeList();
   }
 
+  /** The next page to ask for. */
+  get nextFixturesPage(): number {
+    return this.fixtureList.nextPage;
+  }
+
+  set nextFixturesPage(page: number) {
+    this.fixtureList.page = page - 1;
+  }
+
+  get fixturesRequestSeq(): number {
+    return this.fixtureList.generation;
+  }
+
+  /** A new list: page 1, more pages possible, older answers dropped (a further page on its way keeps its guard). */
   resetFixtureListRequestParams(): void {
     this.appliedLeagueIds.value = '';
     this.listLeagueIds = '';
-    this.nextFixturesPage = 1;
+    this.fixtureList.dropPending();
+    this.fixtureList.page = 0;
     this.hasMoreFixtures.value = true;
     this.listTabKey = this.currentTabKey;
     this.isFixturesRefreshing.value = true;
-    this.fixturesRequestSeq += 1;
   }
 
   /** After the league filter returned leagues: the "all" list of those leagues (the "multi" tab stays). */
@@ -324,65 +365,35 @@ export class CompetitionSelectController extends Controller {
     tabKey,
   }: { loadMore?: boolean; tabKey?: string } = {}): Promise<void> {
     if (loadMore) {
-      if (this.#isLoadingMore || this.isFixturesLoading.value || !this.hasMoreFixtures.value) return;
-      this.#isLoadingMore = true;
-      try {
-        await this.#fetchFixturesPage(true, tabKey);
-      } finally {
-        this.#isLoadingMore = false;
-      }
-      return;
-    }
-    await this.#fetchFixturesPage(false, tabKey);
-  }
-
-  async #fetchFixturesPage(loadMore: boolean, tabKey: string | undefined): Promise<void> {
-    if (!loadMore) {
-      this.fixturesRequestSeq += 1;
+      // one further page at a time, as a pull-up list guards its own loading
+      if (this.fixtureList.loadingMore.value || this.isFixturesLoading.value || !this.hasMoreFixtures.value)
+        return;
+    } else {
       this.isFixturesRefreshing.value = true;
-      this.isFixturesLoading.value = true;
       this.fixturesError.value = null;
     }
-    const seq = this.fixturesRequestSeq;
-    const page = loadMore ? this.nextFixturesPage : 1;
+    this.#fixturesTabKey = tabKey;
+    const outcome = await (loadMore ? this.fixtureList.loadMore() : this.fixtureList.refresh());
+    // A newer first page (or a reset) supersedes an answer, further pages included.
+    if (this.isClosed || outcome === 'stale') return;
+    if (!loadMore) this.isFixturesRefreshing.value = false;
+  }
+
+  #fixturesQuery(page: number, first: boolean): Record<string, unknown> {
+    const tabKey = this.#fixturesTabKey;
     const isLeagueTab = this.currentTabType === 'league';
     let sentTabKey: string;
     if (tabKey === 'all') sentTabKey = 'all';
     else if (isLeagueTab) sentTabKey = '';
-    else sentTabKey = loadMore ? this.listTabKey : this.currentTabKey;
-    if (!loadMore) this.listTabKey = sentTabKey;
+    else sentTabKey = first ? this.currentTabKey : this.listTabKey;
+    if (first) this.listTabKey = sentTabKey;
 
     const query: Record<string, unknown> = { page, page_size: PAGE_SIZE, tab_key: sentTabKey };
     if (isLeagueTab) query.league_ids = this.currentTabKey;
-    if (!loadMore) this.listLeagueIds = this.appliedLeagueIds.value;
-    const leagueFilter = loadMore ? this.listLeagueIds : this.appliedLeagueIds.value;
+    if (first) this.listLeagueIds = this.appliedLeagueIds.value;
+    const leagueFilter = first ? this.appliedLeagueIds.value : this.listLeagueIds;
     if (leagueFilter !== '') query.league_ids = leagueFilter;
-
-    const result = await selectionApi.fixturesHomeList(query, (error) => {
-      if (!loadMore && seq === this.fixturesRequestSeq && !this.isClosed)
-        this.fixturesError.value = HttpUtil.getErrorMessage(error);
-    });
-    if (this.isClosed) return;
-    // A newer first page (or a reset) supersedes this answer, further pages included.
-    if (seq !== this.fixturesRequestSeq) return;
-    if (!loadMore) this.isFixturesRefreshing.value = false;
-    this.isFixturesLoading.value = false;
-
-    if (result.ok) {
-      const data = result.data;
-      const kept = data.list
-        .map((item) => MatchInfo.fromHomeMatchItem(item))
-        .filter((m) => m.fixtureId >= 1)
-        .sort(_compareMatchesBySortTop);
-      this.fixtures.value = loadMore ? [...this.fixtures.value, ...kept] : kept;
-      this.nextFixturesPage = page + 1;
-      const totalPages = data.pagination.totalPages;
-      this.hasMoreFixtures.value = totalPages >= 1 ? page < totalPages : kept.length >= PAGE_SIZE;
-    } else if (!loadMore) {
-      this.fixtures.value = [];
-      this.hasMoreFixtures.value = false;
-      if (this.fixturesError.value === null) this.fixturesError.value = '加载失败，请重试';
-    }
+    return query;
   }
 
   async loadMoreOnReachBottom(): Promise<void> {

@@ -2,8 +2,9 @@
  * The message list "/msg_notification": pages of the user's messages, marking all read, deleting one by
  * a swipe, and opening one in "/msg_detail".
  */
-import { ref, shallowRef, triggerRef } from 'vue';
+import { triggerRef } from 'vue';
 import { appNavigator, Controller } from '@/framework';
+import { PagedList, type PageOutcome as ListOutcome } from '@/widgets/paged_list';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import type { MessageListItem } from './models/message_list_model';
 import { MESSAGE_PAGE_SIZE, messageApi } from './message_api';
@@ -11,18 +12,42 @@ import { formatMessageTime } from './message_time';
 import { MSG_DETAIL_ROUTE, type MsgDetailArgs } from './msg_detail_controller';
 
 /** How one `loadData` ended: "stale" is an answer that a later refresh overtook (dropped). */
-export type PageOutcome = 'loaded' | 'failed' | 'stale' | 'skipped';
+export type PageOutcome = ListOutcome | 'skipped';
 
 export class MsgNotificationController extends Controller {
   refreshController!: RefreshListController;
+  /**
+   * Pages of messages. A refresh raises the generation when it starts and when it lands: a further page of
+   * an older list is dropped. `page` is the server's number, not the one asked for; a page keeps at most
+   * the page size asked for, however many messages the answer holds.
+   */
+  readonly list = new PagedList<MessageListItem>({
+    fetch: async ({ page, first }) => {
+      const result = await messageApi.page(page, first);
+      if (!result.ok) return { ok: false };
+      const answer = result.data;
+      const items =
+        answer.list.length > MESSAGE_PAGE_SIZE ? answer.list.slice(0, MESSAGE_PAGE_SIZE) : answer.list;
+      const { pagination } = answer;
+      return { ok: true, items, page: pagination.page, more: pagination.page < pagination.totalPages };
+    },
+    firstLandingDropsMore: true,
+    isClosed: () => this.isClosed,
+  });
   /** The rows shown; items are changed in place (`isRead`) and the list triggered. */
-  readonly messages = shallowRef<MessageListItem[]>([]);
+  readonly messages = this.list.items;
+  readonly hasMore = this.list.hasMore;
+  readonly isLoadingMore = this.list.loadingMore;
+
+  constructor() {
+    super();
+    this.list.page = 1;
+  }
+
   /** The page number the server gave for the last successful answer. */
-  page = 1;
-  readonly hasMore = ref(true);
-  readonly isLoadingMore = ref(false);
-  /** Bumped when a refresh starts and when one lands: a further page of an older list is dropped. */
-  #generation = 0;
+  get page(): number {
+    return this.list.page;
+  }
 
   override onInit(): void {
     this.refreshController = new RefreshListController();
@@ -35,34 +60,11 @@ export class MsgNotificationController extends Controller {
 
   /**
    * Loads the first page (`refresh`) under the overlay, or the next one without it. Only a successful
-   * answer changes the list, `page` and `hasMore`; `page` is the server's number, not the one asked for.
-   * A page keeps at most the page size asked for, however many messages the answer holds.
+   * answer changes the list, `page` and `hasMore`.
    */
   async loadData(refresh: boolean): Promise<PageOutcome> {
     if (!refresh && (!this.hasMore.value || this.isLoadingMore.value)) return 'skipped';
-    const generation = refresh ? ++this.#generation : this.#generation;
-    const requested = refresh ? 1 : this.page + 1;
-    if (!refresh) this.isLoadingMore.value = true;
-    try {
-      const result = await messageApi.page(requested, refresh);
-      if (this.isClosed) return 'stale';
-      if (generation !== this.#generation) return 'stale';
-      if (!result.ok) return 'failed';
-      const answer = result.data;
-      const list =
-        answer.list.length > MESSAGE_PAGE_SIZE ? answer.list.slice(0, MESSAGE_PAGE_SIZE) : answer.list;
-      this.page = answer.pagination.page;
-      this.hasMore.value = this.page < answer.pagination.totalPages;
-      if (refresh) {
-        this.#generation++;
-        this.messages.value = list;
-      } else {
-        this.messages.value = [...this.messages.value, ...list];
-      }
-      return 'loaded';
-    } finally {
-      if (!refresh && !this.isClosed) this.isLoadingMore.value = false;
-    }
+    return refresh ? this.list.refresh() : this.list.loadMore();
   }
 
   /** Pull-to-refresh: the refresh ends as successful; the footer follows `hasMore`. */

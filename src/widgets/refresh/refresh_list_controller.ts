@@ -1,6 +1,7 @@
 /**
- * The indicators of one `RefreshList`, ended by the code of the page's controller: bind the refs to the
- * list's models (`refreshing`, `loading`, `error`, `finished`, `refreshFailed`) and end each load here.
+ * The state of one `RefreshList`, ended by the code of the page's controller: bind the refs to the list's
+ * models (`refreshing`, `loading`, `error` to `loadFailed`, `finished` to `noMore`, `refreshFailed`) and
+ * end each refresh and load here. `finish…` end whatever shows; `end…` end only what is running.
  */
 import { ref } from 'vue';
 
@@ -40,6 +41,21 @@ export class RefreshListController {
     if (this.#disposed) return;
     this.noMore.value = end === 'noMore';
     this.loadFailed.value = end === 'failed';
+    this.loading.value = false;
+  }
+
+  /** Ends a running refresh (none running changes nothing); the footer may load again. */
+  endRefresh(success = true): void {
+    if (this.#disposed || !this.refreshing.value) return;
+    this.finishRefresh(success);
+    this.resetFooter();
+  }
+
+  /** Ends a running load (none running changes nothing), raising its end's flag and leaving the other. */
+  endLoad(end: LoadEnd = 'success'): void {
+    if (this.#disposed || !this.loading.value) return;
+    if (end === 'noMore') this.noMore.value = true;
+    else if (end === 'failed') this.loadFailed.value = true;
     this.loading.value = false;
   }
 

@@ -15,6 +15,7 @@ import { AppController, showMarket } from '@/mvc/app_controller';
 import { PageController, TabController } from '@/mvc/home/tab_page_controllers';
 import { backToModelTab } from '@/mvc/model/model_tab';
 import { ScrollController } from '@/widgets/scroll_controller';
+import { PagedList } from '@/widgets/paged_list';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { communityApi } from '../community_api';
 import { MODEL_DETAIL_ROUTE, modelDetailArgs, singleBannerTarget } from '../community_banner_route';
@@ -102,11 +103,45 @@ export class CommunityController extends Controller {
   readonly rankTabIndex = ref(0);
   readonly recommendTabIndex = ref(0);
 
-  readonly rankLoading = ref(false);
-  readonly rankLoadingMore = ref(false);
-  readonly rankCanLoadMore = ref(true);
   readonly rankError = ref('');
-  readonly rankList: ShallowRef<CommunityModelItem[]> = shallowRef([]);
+  /**
+   * The rank pages of the current sort, channel and league. Every request raises the generation: only the
+   * newest applies its answer (an older one is cancelled), so it never ends the newer one's loading.
+   */
+  readonly rank = new PagedList<CommunityModelItem>({
+    fetch: async ({ page }) => {
+      this.#rankAbort?.abort();
+      const abort = (this.#rankAbort = new AbortController());
+      try {
+        const query = {
+          sortBy: this.lastRankSortBy,
+          channel: this.lastRankChannel,
+          leagueId: this.lastRankLeagueId,
+          page,
+          limit: this.rankLimit,
+        };
+        const result = await communityApi.rankings(query, abort.signal);
+        if (!result.ok) return { ok: false, message: messageOf(result) || RANK_FAILED };
+        const items = result.data.toArray();
+        return { ok: true, items, more: items.length >= this.rankLimit };
+      } catch (e) {
+        logger.warn('榜单处理失败', e);
+        return { ok: false, message: RANK_FAILED };
+      }
+    },
+    onFailed: (first, message) => {
+      if (first) this.rank.items.value = [];
+      this.rankError.value = message ?? RANK_FAILED;
+    },
+    firstFreesMore: true,
+    isClosed: () => this.isClosed,
+  });
+  readonly rankList: ShallowRef<CommunityModelItem[]> = this.rank.items;
+  /** A first rank page is on its way. */
+  readonly rankLoading = this.rank.loadingFirst;
+  /** A further rank page is on its way. */
+  readonly rankLoadingMore = this.rank.loadingMore;
+  readonly rankCanLoadMore = this.rank.hasMore;
 
   readonly featuredLoading = ref(false);
   readonly featuredError = ref('');
@@ -117,9 +152,6 @@ export class CommunityController extends Controller {
   readonly banners: ShallowRef<CommunityModelBannerItem[]> = shallowRef([]);
 
   readonly rankLimit = 20;
-  rankPage = 1;
-  rankHasMore = true;
-  rankFetching = false;
   lastRankSortBy = '';
   lastRankChannel = '';
   /** League of the ranking sequence last started: a league change restarts it too. */
@@ -137,10 +169,23 @@ export class CommunityController extends Controller {
   #bannerAbort: AbortController | undefined;
   #featuredGeneration = 0;
   #featuredAbort: AbortController | undefined;
-  #rankGeneration = 0;
   #rankAbort: AbortController | undefined;
   /** The move of the rank pages after a tab tap: its page, and until when reports belong to it. */
   #ownPageMove: { page: number; until: number } | undefined;
+
+  /** The next rank page to ask for; after the last page, that page. */
+  get rankPage(): number {
+    return this.rankHasMore ? this.rank.nextPage : this.rank.page;
+  }
+
+  get rankHasMore(): boolean {
+    return this.rank.hasMore.value;
+  }
+
+  /** A rank request is under way. */
+  get rankFetching(): boolean {
+    return this.rankLoading.value || this.rankLoadingMore.value;
+  }
 
   get currentChannel(): string {
     return this.navItems[this.navIndex.value].key;
@@ -270,64 +315,30 @@ export class CommunityController extends Controller {
       sort !== this.lastRankSortBy ||
       channel !== this.lastRankChannel ||
       leagueId !== this.lastRankLeagueId;
-    let page = this.rankPage;
     if (restart) {
-      page = 1;
       this._resetRankPaging();
       this.lastRankSortBy = sort;
       this.lastRankChannel = channel;
       this.lastRankLeagueId = leagueId;
     }
+    const page = this.rankPage;
     logger.debug('----------------fetchRankList');
     logger.debug(`currentRankSortBy ${sort}`);
     logger.debug(`currentChannel ${channel}`);
     logger.debug(`page ${page}`);
     logger.debug(`limit ${this.rankLimit}`);
-
-    this.#rankAbort?.abort();
-    const abort = (this.#rankAbort = new AbortController());
-    const generation = ++this.#rankGeneration;
-    const current = (): boolean => generation === this.#rankGeneration && !this.isClosed;
-    this.rankFetching = true;
-    this.rankLoading.value = page === 1;
-    this.rankLoadingMore.value = page !== 1;
     this.rankError.value = '';
-    const failed = (text: string): void => {
-      if (page === 1) this.rankList.value = [];
-      this.rankError.value = text;
-    };
-    try {
-      const result = await communityApi.rankings(
-        { sortBy: sort, channel, leagueId, page, limit: this.rankLimit },
-        abort.signal,
-      );
-      if (!current()) return;
-      if (!result.ok) {
-        failed(messageOf(result) || RANK_FAILED);
-        return;
-      }
-      const items = result.data.toArray();
-      this.rankList.value = page === 1 ? items : [...this.rankList.value, ...items];
-      this.rankHasMore = items.length >= this.rankLimit;
-      this.rankCanLoadMore.value = this.rankHasMore;
-      if (this.rankHasMore) this.rankPage = page + 1;
-    } catch (e) {
-      logger.warn('榜单处理失败', e);
-      if (current()) failed(RANK_FAILED);
-    } finally {
-      if (current()) {
-        this.rankFetching = false;
-        this.rankLoading.value = false;
-        this.rankLoadingMore.value = false;
-      }
+    if (page === 1) {
+      await this.rank.refresh();
+    } else {
+      this.rank.dropPending();
+      await this.rank.loadMore();
     }
   }
 
   /** A new ranking sequence: page 1, more pages possible, and a footer that loads again. */
   _resetRankPaging(): void {
-    this.rankPage = 1;
-    this.rankHasMore = true;
-    this.rankCanLoadMore.value = true;
+    this.rank.reset();
     this.rankError.value = '';
     // a footer left at "no more" by the last ranking would never ask for this one's next page
     this.refreshController.resetFooter();

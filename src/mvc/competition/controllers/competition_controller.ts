@@ -23,6 +23,7 @@ import { PageController, TabController } from '@/mvc/home/tab_page_controllers';
 import { competitionApi, type FixtureListQuery } from '../competition_api';
 import { groupMatchesByDay } from '../fixture_groups';
 import { PredictController } from './predict_controller';
+import { PagedList } from '@/widgets/paged_list';
 
 const PAGE_SIZE = 20;
 const TAP_PENDING_MS = 350;
@@ -53,19 +54,43 @@ export class CompetitionController extends Controller {
   readonly currentTabIndex = ref(0);
   readonly defaultTabKey = ref('');
 
+  /**
+   * The fixture pages of the current request. Raised by every reset and first page, its generation drops
+   * older answers; a first page frees the further-page guard.
+   */
+  readonly fixtureList = new PagedList<MatchInfo>({
+    fetch: async ({ page, first }) => {
+      const generation = this.fixtureList.generation;
+      const query = first ? this.#firstPageQuery(this.#firstTabKey) : this.#furtherPageQuery(page);
+      const result = await competitionApi.fixturesPage(query, (error) => {
+        if (first && generation === this.fixturesRequestSeq && !this.isClosed)
+          this.fixturesError.value = HttpUtil.getErrorMessage(error);
+      });
+      if (!result.ok) return { ok: false };
+      const data = result.data;
+      const kept = data.list.map((item) => MatchInfo.fromHomeMatchItem(item)).filter((m) => m.fixtureId >= 1);
+      const totalPages = data.pagination.totalPages;
+      return { ok: true, items: kept, more: totalPages >= 1 ? page < totalPages : kept.length >= PAGE_SIZE };
+    },
+    onFailed: (first) => {
+      if (!first) return;
+      this.fixtures.value = [];
+      this.hasMoreFixtures.value = false;
+      if (this.fixturesError.value === null) this.fixturesError.value = LOAD_FAILED;
+    },
+    firstFreesMore: true,
+    isClosed: () => this.isClosed,
+  });
   /** Every loaded page of the current request, in the order received. */
-  readonly fixtures: ShallowRef<MatchInfo[]> = shallowRef([]);
+  readonly fixtures: ShallowRef<MatchInfo[]> = this.fixtureList.items;
   /** League ids of the league filter joined by ","; written by the filter page. */
   readonly appliedLeagueIds = ref('');
-  readonly isFixturesLoading = ref(false);
+  readonly isFixturesLoading = this.fixtureList.loadingFirst;
   readonly isFixturesRefreshing = ref(true);
   readonly fixturesError: Ref<string | null> = ref(null);
-  readonly hasMoreFixtures = ref(true);
-  fixturesPage = 1;
+  readonly hasMoreFixtures = this.fixtureList.hasMore;
   requestTabKey = '';
   requestLeagueIds = '';
-  /** Raised by every reset and first page; only answers of the current generation are applied. */
-  fixturesRequestSeq = 0;
   skipNextPageFetch = false;
   pendingTapIndex: number | null = null;
   lastAppTabIndex = -1;
@@ -77,8 +102,8 @@ export class CompetitionController extends Controller {
 
   /** "league_ids" of the current first page (the filter, a league tab's key, or none); further pages repeat it. */
   #requestLeagueParam: string | null = null;
-  /** A further page is in flight; a second one waits for it. */
-  #isLoadingMore = false;
+  /** The `tabKey` of the first page being asked for. */
+  #firstTabKey: string | undefined;
   #pendingTimer: TimerHandle | undefined;
   #cancelFrame: (() => void) | null = null;
 
@@ -102,6 +127,16 @@ export class CompetitionController extends Controller {
     this.#cancelFrame?.();
     this.tabController?.dispose();
     this.pageController?.dispose();
+  }
+
+  /** The next page to ask for. */
+  get fixturesPage(): number {
+    return this.fixtureList.nextPage;
+  }
+
+  /** Only answers of the current generation are applied. */
+  get fixturesRequestSeq(): number {
+    return this.fixtureList.generation;
   }
 
   /**
@@ -169,54 +204,27 @@ export class CompetitionController extends Controller {
     loadMore = false,
     tabKey,
   }: { loadMore?: boolean; tabKey?: string } = {}): Promise<void> {
-    if (loadMore && (this.isFixturesLoading.value || !this.hasMoreFixtures.value || this.#isLoadingMore))
+    if (
+      loadMore &&
+      (this.isFixturesLoading.value || !this.hasMoreFixtures.value || this.fixtureList.loadingMore.value)
+    )
       return;
-    if (loadMore) {
-      this.#isLoadingMore = true;
-    } else {
-      this.fixturesRequestSeq += 1;
-      this.#isLoadingMore = false;
+    if (!loadMore) {
       this.isFixturesRefreshing.value = true;
-      this.isFixturesLoading.value = true;
       this.fixturesError.value = null;
     }
-    const seq = this.fixturesRequestSeq;
     logger.debug(`currentTabType ${this.currentTabType}`);
     logger.debug(`currentTabKey ${this.currentTabKey}`);
-    const page = loadMore ? this.fixturesPage : 1;
-    const query = loadMore ? this.#furtherPageQuery(page) : this.#firstPageQuery(tabKey);
-
-    let result: Awaited<ReturnType<typeof competitionApi.fixturesPage>>;
-    try {
-      result = await competitionApi.fixturesPage(query, (error) => {
-        if (!loadMore && seq === this.fixturesRequestSeq && !this.isClosed)
-          this.fixturesError.value = HttpUtil.getErrorMessage(error);
-      });
-    } finally {
-      if (loadMore && seq === this.fixturesRequestSeq) this.#isLoadingMore = false;
-    }
+    this.#firstTabKey = tabKey;
+    const request = loadMore ? this.fixtureList.loadMore() : this.fixtureList.refresh();
+    const seq = this.fixturesRequestSeq;
+    const outcome = await request;
     if (this.isClosed) return;
-    if (seq !== this.fixturesRequestSeq) {
+    if (outcome === 'stale') {
       logger.debug(`[CompetitionController] 丢弃过期响应 seq=${seq}, current=${this.fixturesRequestSeq}`);
       return;
     }
-    if (!loadMore) {
-      this.isFixturesRefreshing.value = false;
-      this.isFixturesLoading.value = false;
-    }
-
-    const data = result.ok ? result.data : undefined;
-    if (data) {
-      const kept = data.list.map((item) => MatchInfo.fromHomeMatchItem(item)).filter((m) => m.fixtureId >= 1);
-      this.fixtures.value = loadMore ? [...this.fixtures.value, ...kept] : kept;
-      this.fixturesPage = page + 1;
-      const totalPages = data.pagination.totalPages;
-      this.hasMoreFixtures.value = totalPages >= 1 ? page < totalPages : kept.length >= PAGE_SIZE;
-    } else if (!loadMore) {
-      this.fixtures.value = [];
-      this.hasMoreFixtures.value = false;
-      if (this.fixturesError.value === null) this.fixturesError.value = LOAD_FAILED;
-    }
+    if (!loadMore) this.isFixturesRefreshing.value = false;
   }
 
   #firstPageQuery(tabKey: string | undefined): FixtureListQuery {
@@ -245,7 +253,8 @@ export class CompetitionController extends Controller {
 
   /** The next page when one may be asked for; whether further pages exist after it (false when none was asked). */
   async loadMoreOnReachBottom(): Promise<boolean> {
-    if (!this.hasMoreFixtures.value || this.isFixturesLoading.value || this.#isLoadingMore) return false;
+    if (!this.hasMoreFixtures.value || this.isFixturesLoading.value || this.fixtureList.loadingMore.value)
+      return false;
     await this.fetchFixturesHomeList({ loadMore: true });
     return this.hasMoreFixtures.value;
   }
@@ -255,12 +264,9 @@ export class CompetitionController extends Controller {
     this.appliedLeagueIds.value = '';
     this.requestLeagueIds = '';
     this.#requestLeagueParam = null;
-    this.fixturesPage = 1;
-    this.hasMoreFixtures.value = true;
+    this.fixtureList.reset();
     this.requestTabKey = this.currentTabKey;
     this.isFixturesRefreshing.value = true;
-    this.fixturesRequestSeq += 1;
-    this.#isLoadingMore = false;
     this.selectCtrl.clearSelection();
   }
 

@@ -4,7 +4,7 @@
  * suggestions answer once the text has changed, been cleared or submitted; a results page once another
  * keyword was submitted.
  */
-import { ref, shallowRef } from 'vue';
+import { shallowRef } from 'vue';
 import { Controller, Get, logger } from '@/framework';
 import type { ApiResult } from '@/common/net/api_result';
 import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
@@ -14,6 +14,7 @@ import { HomeController } from '@/mvc/home/home_controller';
 import type { ViewContext } from '@/mvc/home/model_select_popup_sheet';
 import { competitionApi, SEARCH_PAGE_SIZE } from '../competition_api';
 import { SearchResultItem } from '../models/search_result_item';
+import { PagedList } from '@/widgets/paged_list';
 
 /** The hits of an answer, those without a positive fixture id left out; none for a failed answer. */
 function hitsOf(result: ApiResult<HomeMatchListResponse>): SearchResultItem[] | null {
@@ -25,17 +26,35 @@ function hitsOf(result: ApiResult<HomeMatchListResponse>): SearchResultItem[] | 
 
 export class SearchController extends Controller {
   readonly suggestions = shallowRef<SearchResultItem[]>([]);
-  readonly results = shallowRef<SearchResultItem[]>([]);
-  readonly isLoading = ref(false);
-  readonly hasMore = ref(true);
-  /** The next page to request. */
-  page = 1;
+  /** Result pages of the submitted keyword; a first page drops the answers of an earlier keyword. */
+  readonly list = new PagedList<SearchResultItem>({
+    fetch: async ({ page }) => {
+      const result = await competitionApi.search(page, this.keyword, () => {});
+      const hits = hitsOf(result);
+      if (!hits || !result.ok) return { ok: false };
+      const totalPages = result.data.pagination.totalPages;
+      const more = totalPages < 1 ? hits.length >= SEARCH_PAGE_SIZE : page < totalPages;
+      return { ok: true, items: hits, more };
+    },
+    onFailed: (first) => {
+      if (!first) return;
+      this.list.items.value = [];
+      this.list.hasMore.value = false;
+    },
+    isClosed: () => this.isClosed,
+  });
+  readonly results = this.list.items;
+  readonly isLoading = this.list.loadingFirst;
+  readonly hasMore = this.list.hasMore;
   /** The trimmed text of the last submission. */
   keyword = '';
 
   #suggestGeneration = 0;
-  #searchGeneration = 0;
-  #moreInFlight = false;
+
+  /** The next page to request. */
+  get page(): number {
+    return this.list.nextPage;
+  }
 
   /** Drops any suggestions answer still on its way (the text has changed). */
   dropPendingSuggestions(): void {
@@ -63,11 +82,11 @@ export class SearchController extends Controller {
     const keyword = text.trim();
     this.#suggestGeneration++;
     if (keyword === '') {
-      this.#searchGeneration++;
+      this.list.dropPending();
       this.results.value = [];
       return true;
     }
-    this.page = 1;
+    this.list.page = 0;
     this.keyword = keyword;
     return this._fetchSearchResults(false);
   }
@@ -75,45 +94,23 @@ export class SearchController extends Controller {
   /** A results page; false when nothing was asked or the answer came for an earlier keyword. */
   async _fetchSearchResults(loadMore: boolean): Promise<boolean> {
     if (loadMore && (this.isLoading.value || !this.hasMore.value)) return false;
-    // a first page supersedes any request of an earlier keyword
-    const generation = loadMore ? this.#searchGeneration : ++this.#searchGeneration;
-    const page = loadMore ? this.page : 1;
-    if (!loadMore) {
-      this.page = 1;
-      this.isLoading.value = true;
-    }
-    const result = await competitionApi.search(page, this.keyword, () => {});
-    if (this.isClosed || generation !== this.#searchGeneration) return false;
-    if (!loadMore) this.isLoading.value = false;
-    const hits = hitsOf(result);
-    if (hits && result.ok) {
-      this.results.value = loadMore ? [...this.results.value, ...hits] : hits;
-      this.page = page + 1;
-      const totalPages = result.data.pagination.totalPages;
-      this.hasMore.value = totalPages < 1 ? hits.length >= SEARCH_PAGE_SIZE : page < totalPages;
-    } else if (!loadMore) {
-      this.results.value = [];
-      this.hasMore.value = false;
-    }
-    return true;
+    if (!loadMore) this.list.page = 0;
+    const outcome = await (loadMore ? this.list.loadMore() : this.list.refresh());
+    return outcome !== 'stale';
   }
 
   /** The next results page, at most one request at a time. */
   async loadMore(): Promise<void> {
-    if (this.isLoading.value || !this.hasMore.value || this.keyword === '' || this.#moreInFlight) return;
-    this.#moreInFlight = true;
-    try {
-      await this._fetchSearchResults(true);
-    } finally {
-      this.#moreInFlight = false;
-    }
+    if (this.isLoading.value || !this.hasMore.value || this.keyword === '' || this.list.loadingMore.value)
+      return;
+    await this._fetchSearchResults(true);
   }
 
   clearSearch(): void {
     this.#suggestGeneration++;
-    this.#searchGeneration++;
+    this.list.dropPending();
     this.keyword = '';
-    this.page = 1;
+    this.list.page = 0;
     this.suggestions.value = [];
     this.results.value = [];
     this.hasMore.value = true;

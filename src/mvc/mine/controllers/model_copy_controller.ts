@@ -2,10 +2,11 @@
  * "/model_copy" ("模型复刻"): copies a public model into the user's own by its code (the model id), and
  * lists the user's own models with their codes. One list request runs at a time.
  */
-import { ref, shallowRef } from 'vue';
+import { ref } from 'vue';
 import { Controller } from '@/framework';
 import { ClipboardUtil } from '@/common/utils/clipboard_util';
 import { ToastUtil } from '@/common/utils/toast_util';
+import { PagedList } from '@/widgets/paged_list';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { modelApi } from '@/mvc/model/model_api';
 import type { ModelAgentData } from '@/mvc/model/models/model_agent_data_model';
@@ -31,17 +32,43 @@ export class ModelCopyController extends Controller {
   refreshController!: RefreshListController;
   /** The code field's text. */
   readonly codeController = ref('');
-  readonly models = shallowRef<ModelAgentData[]>([]);
   /** A list request has ended at least once. */
   readonly hasLoaded = ref(false);
-  /** The page of the last successful list request. */
-  page = 1;
+  /** Pages of the user's models; a full page means more may follow. */
+  readonly list = new PagedList<ModelAgentData>({
+    fetch: async ({ page, first }) => {
+      const result = await modelApi.myModelsPage(page, this.isFirstLoad && first);
+      this.isFirstLoad = false;
+      // a successful answer without "data" brings no models
+      if (!result.ok && result.failure.reason !== 'noData') return { ok: false };
+      const items = result.ok ? result.data.list : [];
+      return { ok: true, items, more: items.length >= MODEL_PAGE_SIZE };
+    },
+    isClosed: () => this.isClosed,
+  });
+  readonly models = this.list.items;
   /** True until the first list request has answered. */
   isFirstLoad = true;
+
+  constructor() {
+    super();
+    this.list.page = 1;
+  }
+
+  /** The page of the last successful list request. */
+  get page(): number {
+    return this.list.page;
+  }
+
   /** The last page was full, so more may follow. */
-  hasMore = true;
+  get hasMore(): boolean {
+    return this.list.hasMore.value;
+  }
+
   /** A list request is under way. */
-  isFetching = false;
+  get isFetching(): boolean {
+    return this.list.loadingFirst.value || this.list.loadingMore.value;
+  }
 
   override onInit(): void {
     this.refreshController = new RefreshListController();
@@ -58,27 +85,18 @@ export class ModelCopyController extends Controller {
    */
   async _fetchModels(fromPull: boolean, refresh: boolean): Promise<FetchOutcome> {
     if (this.isFetching) return 'dropped';
-    this.isFetching = true;
-    const requested = refresh ? 1 : this.page + 1;
-    if (refresh) this.hasMore = true;
+    if (refresh) this.list.hasMore.value = true;
     const rc = this.refreshController;
     try {
-      const result = await modelApi.myModelsPage(requested, this.isFirstLoad && refresh);
-      this.isFirstLoad = false;
-      if (this.isClosed) return 'failed';
-      // a successful answer without "data" brings no models
-      const ok = result.ok || result.failure.reason === 'noData';
-      if (!ok) {
+      const outcome = await (refresh ? this.list.refresh() : this.list.loadMore());
+      if (outcome === 'stale') return 'failed';
+      if (outcome === 'failed') {
         if (fromPull) {
           if (refresh) rc.finishRefresh(false);
           else rc.finishLoad('failed');
         }
         return 'failed';
       }
-      const items = result.ok ? result.data.list : [];
-      this.page = requested;
-      this.hasMore = items.length >= MODEL_PAGE_SIZE;
-      this.models.value = refresh ? items : [...this.models.value, ...items];
       if (refresh) {
         if (fromPull) rc.finishRefresh(true);
         // a fresh first page may be followed again, whatever the footer said before
@@ -90,7 +108,6 @@ export class ModelCopyController extends Controller {
       return 'loaded';
     } finally {
       if (!this.isClosed) this.hasLoaded.value = true;
-      this.isFetching = false;
     }
   }
 

@@ -3,27 +3,46 @@
  * A card opens its record in the prediction session; a record deleted from the failure alert opened here
  * is taken out by `removeRecord`.
  */
-import { ref, shallowRef } from 'vue';
+import { ref } from 'vue';
 import { Controller, logger } from '@/framework';
+import { PagedList } from '@/widgets/paged_list';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { modelApi } from '@/mvc/model/model_api';
 import { PlanModelData } from '@/mvc/model/models/plan_model_data';
 
 export class MyMatchesController extends Controller {
   refreshController!: RefreshListController;
-  readonly planList = shallowRef<PlanModelData[]>([]);
-  /** The page of the last successful request. */
-  page = 1;
+  /** Pages of records; a first page raises the generation, so a further page of an older list is dropped. */
+  readonly records = new PagedList<PlanModelData>({
+    fetch: async ({ page, first }) => {
+      const result = await modelApi.predictionPage(page, this.isFirstLoad && first);
+      this.isFirstLoad = false;
+      if (!result.ok) return { ok: false };
+      logger.debug('planList ', JSON.stringify(result.data.toJson()));
+      const items = result.data.list.map((item) => PlanModelData.fromPredictionItem(item));
+      return { ok: true, items, more: items.length > 0 && page < result.data.pagination.totalPages };
+    },
+    isClosed: () => this.isClosed,
+  });
+  readonly planList = this.records.items;
   /** True until the first request has answered. */
   isFirstLoad = true;
   /** A request has ended at least once. */
   readonly hasLoaded = ref(false);
-  /** Bumped by every first-page request: a further page of an older list is dropped. */
-  #generation = 0;
+
+  constructor() {
+    super();
+    this.records.page = 1;
+  }
+
+  /** The page of the last successful request. */
+  get page(): number {
+    return this.records.page;
+  }
 
   override onInit(): void {
     this.refreshController = new RefreshListController();
-    void this._fetchRecords(1, false);
+    void this._fetchRecords(false);
   }
 
   override onClose(): void {
@@ -31,31 +50,24 @@ export class MyMatchesController extends Controller {
   }
 
   /** Requests one page: `loadMore` false replaces the list (and ends the refresh), true appends (and ends loading). */
-  async _fetchRecords(page: number, loadMore: boolean): Promise<void> {
-    const generation = loadMore ? this.#generation : ++this.#generation;
+  async _fetchRecords(loadMore: boolean): Promise<void> {
     const rc = this.refreshController;
     try {
-      const result = await modelApi.predictionPage(page, this.isFirstLoad && !loadMore);
-      this.isFirstLoad = false;
+      const outcome = await (loadMore ? this.records.loadMore() : this.records.refresh());
       if (this.isClosed) return;
-      if (generation !== this.#generation) {
+      if (outcome === 'stale') {
         // a newer first page decides the list; a further page of the old one only frees its indicator
         if (loadMore) rc.finishLoad('success');
         return;
       }
-      if (!result.ok) {
+      if (outcome === 'failed') {
         if (loadMore) rc.finishLoad('failed');
         else rc.finishRefresh(false);
         return;
       }
-      this.page = page;
-      logger.debug('planList ', JSON.stringify(result.data.toJson()));
-      const items = result.data.list.map((item) => PlanModelData.fromPredictionItem(item));
       if (loadMore) {
-        this.planList.value = [...this.planList.value, ...items];
-        rc.finishLoad(items.length > 0 && page < result.data.pagination.totalPages ? 'success' : 'noMore');
+        rc.finishLoad(this.records.hasMore.value ? 'success' : 'noMore');
       } else {
-        this.planList.value = items;
         rc.finishRefresh(true);
         rc.resetFooter();
       }
@@ -65,11 +77,11 @@ export class MyMatchesController extends Controller {
   }
 
   onRefresh(): Promise<void> {
-    return this._fetchRecords(1, false);
+    return this._fetchRecords(false);
   }
 
   onLoad(): Promise<void> {
-    return this._fetchRecords(this.page + 1, true);
+    return this._fetchRecords(true);
   }
 
   /** Takes every card of the prediction out of the list (no request). */

@@ -5,11 +5,12 @@
  * Requests are not serialised. Each list keeps a generation: a page-1 request starts a new one, and an
  * answer of an older generation (an overtaken page 1, or a load-more of a list asked to reload) is dropped.
  */
-import { ref, shallowRef, type WatchHandle } from 'vue';
+import { ref, type Ref, type WatchHandle } from 'vue';
 import { Controller, Get, logger } from '@/framework';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
-import type { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { PagedList } from '@/widgets/paged_list';
+import type { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { modelApi } from '../model_api';
 import type { ModelAgentData } from '../models/model_agent_data_model';
 import { PlanModelData } from '../models/plan_model_data';
@@ -18,7 +19,7 @@ import { modelTabIndex } from '../model_tab';
 export const PAGE_SIZE = 20;
 
 interface FetchOptions {
-  rc?: RefreshController;
+  rc?: RefreshListController;
 }
 
 export class ExistedModelsController extends Controller {
@@ -28,22 +29,54 @@ export class ExistedModelsController extends Controller {
   appTabWorker: WatchHandle | undefined;
   lastAppTabIndex = -1;
 
-  readonly myModels = shallowRef<ModelAgentData[]>([]);
+  /** Pages of the user's models; a successful answer without "data" brings none. */
+  readonly models = new PagedList<ModelAgentData>({
+    fetch: async ({ page, first }) => {
+      const result = await modelApi.myModelsPage(page, this.modelsFirstLoad && first);
+      this.modelsFirstLoad = false;
+      const ok = result.ok || result.failure.reason === 'noData';
+      const items = result.ok ? result.data.list : [];
+      logger.debug('--------_fetchMyModels: ', JSON.stringify(result.ok ? result.data.toJson() : null));
+      return ok ? { ok: true, items, more: items.length >= PAGE_SIZE } : { ok: false };
+    },
+  });
+  readonly myModels = this.models.items;
   readonly modelsLoaded = ref(false);
-  modelsPage = 1;
   modelsFirstLoad = true;
 
-  readonly predictionRecords = shallowRef<PlanModelData[]>([]);
+  /** Pages of the user's prediction records. */
+  readonly records = new PagedList<PlanModelData>({
+    fetch: async ({ page, first }) => {
+      const result = await modelApi.predictionPage(page, this.predictionFirstLoad && first);
+      this.predictionFirstLoad = false;
+      if (!result.ok) return { ok: false };
+      const items = result.data.list.map((item) => PlanModelData.fromPredictionItem(item));
+      return { ok: true, items, more: items.length > 0 && page < result.data.pagination.totalPages };
+    },
+  });
+  readonly predictionRecords = this.records.items;
   readonly predictionLoaded = ref(false);
-  predictionPage = 1;
   predictionFirstLoad = true;
-
-  #modelsGeneration = 0;
-  #predictionGeneration = 0;
 
   /** `recheckModels`: the has-models check that follows a delete (the binding hands it over). */
   constructor(private readonly recheckModels: () => Promise<void> = () => Promise.resolve()) {
     super();
+    this.models.page = 1;
+    this.records.page = 1;
+  }
+
+  /** The page of the last models answer applied. */
+  get modelsPage(): number {
+    return this.models.page;
+  }
+
+  set modelsPage(page: number) {
+    this.models.page = page;
+  }
+
+  /** The page of the last records answer applied. */
+  get predictionPage(): number {
+    return this.records.page;
   }
 
   override onInit(): void {
@@ -69,86 +102,54 @@ export class ExistedModelsController extends Controller {
     if (index >= 0 && index < this.typeTabTitles.length) this.typeTabIndex.value = index;
   }
 
-  async _fetchMyModels(
-    page: number,
-    append: boolean,
-    report: boolean,
-    opts: FetchOptions = {},
-  ): Promise<void> {
-    const generation = append ? this.#modelsGeneration : ++this.#modelsGeneration;
-    const rc = report ? opts.rc : undefined;
-    try {
-      const result = await modelApi.myModelsPage(page, this.modelsFirstLoad && !append);
-      this.modelsFirstLoad = false;
-      if (generation !== this.#modelsGeneration) {
-        // A newer page 1 decides the list; a load-more only frees its indicator.
-        if (append) rc?.loadComplete();
-        return;
-      }
-      const ok = result.ok || result.failure.reason === 'noData';
-      const items = result.ok ? result.data.list : [];
-      logger.debug('--------_fetchMyModels: ', JSON.stringify(result.ok ? result.data.toJson() : null));
-      if (!ok) {
-        if (append) rc?.loadFailed();
-        else rc?.refreshCompleted(false);
-        return;
-      }
-      this.modelsPage = page;
-      this.myModels.value = append ? [...this.myModels.value, ...items] : items;
-      if (append) {
-        if (items.length < PAGE_SIZE) rc?.loadNoData();
-        else rc?.loadComplete();
-      } else {
-        rc?.refreshCompleted(true);
-      }
-    } finally {
-      if (generation === this.#modelsGeneration) this.modelsLoaded.value = true;
-    }
+  /** Page 1 of the models (replacing them) or the next page (`append`); `report` ends `opts.rc`. */
+  _fetchMyModels(append: boolean, report: boolean, opts: FetchOptions = {}): Promise<void> {
+    return this.#fetchPage(this.models, this.modelsLoaded, append, report ? opts.rc : undefined);
   }
 
-  async _fetchPredictionRecords(
-    page: number,
+  /** Page 1 of the records (replacing them) or the next page (`append`); `report` ends `opts.rc`. */
+  _fetchPredictionRecords(append: boolean, report: boolean, opts: FetchOptions = {}): Promise<void> {
+    return this.#fetchPage(this.records, this.predictionLoaded, append, report ? opts.rc : undefined);
+  }
+
+  async #fetchPage<T>(
+    list: PagedList<T>,
+    loaded: Ref<boolean>,
     append: boolean,
-    report: boolean,
-    opts: FetchOptions = {},
+    rc: RefreshListController | undefined,
   ): Promise<void> {
-    const generation = append ? this.#predictionGeneration : ++this.#predictionGeneration;
-    const rc = report ? opts.rc : undefined;
+    const request = append ? list.loadMore() : list.refresh();
+    const generation = list.generation;
     try {
-      const result = await modelApi.predictionPage(page, this.predictionFirstLoad && !append);
-      this.predictionFirstLoad = false;
-      if (generation !== this.#predictionGeneration) {
-        if (append) rc?.loadComplete();
+      const outcome = await request;
+      if (outcome === 'stale') {
+        // A newer page 1 decides the list; a load-more only frees its indicator.
+        if (append) rc?.endLoad('success');
         return;
       }
-      if (!result.ok) {
-        if (append) rc?.loadFailed();
-        else rc?.refreshCompleted(false);
+      if (outcome === 'failed') {
+        if (append) rc?.endLoad('failed');
+        else rc?.endRefresh(false);
         return;
       }
-      const items = result.data.list.map((item) => PlanModelData.fromPredictionItem(item));
-      this.predictionPage = page;
-      this.predictionRecords.value = append ? [...this.predictionRecords.value, ...items] : items;
-      if (append) {
-        if (items.length > 0 && page < result.data.pagination.totalPages) rc?.loadComplete();
-        else rc?.loadNoData();
-      } else {
-        rc?.refreshCompleted(true);
-      }
+      if (append) rc?.endLoad(list.hasMore.value ? 'success' : 'noMore');
+      else rc?.endRefresh(true);
     } finally {
-      if (generation === this.#predictionGeneration) this.predictionLoaded.value = true;
+      if (generation === list.generation) loaded.value = true;
     }
   }
 
   /** Reloads page 1 of both lists; completes when both have ended. */
   async _reloadBothLists(): Promise<void> {
-    await Promise.all([this._fetchMyModels(1, false, false), this._fetchPredictionRecords(1, false, false)]);
+    await Promise.all([this._fetchMyModels(false, false), this._fetchPredictionRecords(false, false)]);
   }
 
   /** Back on the page: ends any running refresh, then reloads both lists. */
-  async refreshAllOnPageEnter(opts: { modelsRC?: RefreshController; predictionRC?: RefreshController } = {}) {
-    opts.modelsRC?.refreshCompleted(true);
-    opts.predictionRC?.refreshCompleted(true);
+  async refreshAllOnPageEnter(
+    opts: { modelsRC?: RefreshListController; predictionRC?: RefreshListController } = {},
+  ) {
+    opts.modelsRC?.endRefresh(true);
+    opts.predictionRC?.endRefresh(true);
     await this._reloadBothLists();
   }
 
@@ -167,22 +168,22 @@ export class ExistedModelsController extends Controller {
     this.modelsLoaded.value = false;
   }
 
-  onModelsRefresh(rc: RefreshController): Promise<void> {
-    rc.refreshCompleted(true);
-    return this._fetchMyModels(1, false, true, { rc });
+  onModelsRefresh(rc: RefreshListController): Promise<void> {
+    rc.endRefresh(true);
+    return this._fetchMyModels(false, true, { rc });
   }
 
-  onModelsLoading(rc: RefreshController): Promise<void> {
-    return this._fetchMyModels(this.modelsPage + 1, true, true, { rc });
+  onModelsLoading(rc: RefreshListController): Promise<void> {
+    return this._fetchMyModels(true, true, { rc });
   }
 
-  onPredictionRefresh(rc: RefreshController): Promise<void> {
-    rc.refreshCompleted(true);
-    return this._fetchPredictionRecords(1, false, true, { rc });
+  onPredictionRefresh(rc: RefreshListController): Promise<void> {
+    rc.endRefresh(true);
+    return this._fetchPredictionRecords(false, true, { rc });
   }
 
-  onPredictionLoading(rc: RefreshController): Promise<void> {
-    return this._fetchPredictionRecords(this.predictionPage + 1, true, true, { rc });
+  onPredictionLoading(rc: RefreshListController): Promise<void> {
+    return this._fetchPredictionRecords(true, true, { rc });
   }
 
   async setModelTopPinned(model: ModelAgentData, pin: boolean): Promise<void> {
@@ -192,7 +193,7 @@ export class ExistedModelsController extends Controller {
       if (result.failure.reason === 'refused') ToastUtil.show(result.failure.message || '操作失败');
       return;
     }
-    await this._fetchMyModels(1, false, false);
+    await this._fetchMyModels(false, false);
     ToastUtil.show(pin ? '置顶成功' : '已取消置顶');
   }
 
@@ -207,7 +208,7 @@ export class ExistedModelsController extends Controller {
       return;
     }
     this.resetModelsPagination();
-    await this._fetchMyModels(1, false, false);
+    await this._fetchMyModels(false, false);
     ToastUtil.show('删除成功');
     await this.recheckModels();
   }

@@ -18,7 +18,7 @@ import {
 } from '@/mvc/model/controllers/model_config_controller';
 import { ExistedModelsController } from '@/mvc/model/controllers/existed_models_controller';
 import { ModelAgentData } from '@/mvc/model/models/model_agent_data_model';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { bindModelConfig, bindModelTab } from '@/mvc/model/model_config_binding';
 import { DemoApi, resetSession } from '../../../fixtures/demo_api';
 import { signIn, sleep, until } from '../../../fixtures/selection_helpers';
@@ -191,32 +191,32 @@ describe('the lists', () => {
   ])('a models load-more of %i items ends with %s', async (second, end) => {
     await models(20 + second);
     const l = await lists();
-    const rc = new RefreshController();
-    await l._fetchMyModels(1, false, false);
+    const rc = new RefreshListController();
+    await l._fetchMyModels(false, false);
     rc.loading.value = true;
     await l.onModelsLoading(rc);
     expect(l.myModels.value).toHaveLength(20 + second);
     expect(l.modelsPage).toBe(2);
     expect(rc.loading.value).toBe(false);
-    expect(rc.finished.value).toBe(end === 'loadNoData');
+    expect(rc.noMore.value).toBe(end === 'loadNoData');
   });
 
   it('plans page against total_pages: page 1 of 2 leaves more, page 2 ends; a pull restores loading more', async () => {
     await records(25);
     const l = await lists();
-    const rc = new RefreshController();
-    await l._fetchPredictionRecords(1, false, false);
+    const rc = new RefreshListController();
+    await l._fetchPredictionRecords(false, false);
     expect(l.predictionRecords.value).toHaveLength(20);
     rc.loading.value = true;
     await l.onPredictionLoading(rc);
     expect(l.predictionRecords.value).toHaveLength(25);
-    expect(rc.finished.value).toBe(true);
+    expect(rc.noMore.value).toBe(true);
 
     rc.refreshing.value = true;
     const pull = l.onPredictionRefresh(rc);
     // the pull's indicator closes at once, before the answer
     expect(rc.refreshing.value).toBe(false);
-    expect(rc.finished.value).toBe(false);
+    expect(rc.noMore.value).toBe(false);
     await pull;
     expect(l.predictionRecords.value).toHaveLength(20);
   });
@@ -229,12 +229,12 @@ describe('the lists', () => {
     expect(l.myModels.value).toHaveLength(2);
     await api.scenario({ path: ORDERS, code: 0 });
     await api.scenario({ path: LIST, code: 0 });
-    const rc = new RefreshController();
+    const rc = new RefreshListController();
     rc.refreshing.value = true;
-    await l._fetchPredictionRecords(1, false, true, { rc });
+    await l._fetchPredictionRecords(false, true, { rc });
     expect(rc.refreshFailed.value).toBe(true);
     expect(l.predictionRecords.value).toHaveLength(2);
-    await l._fetchMyModels(1, false, false);
+    await l._fetchMyModels(false, false);
     expect(l.myModels.value).toHaveLength(0);
     expect(l.modelsLoaded.value).toBe(true);
   });
@@ -242,14 +242,14 @@ describe('the lists', () => {
   it('a failed load-more keeps the list and asks for the same page next time', async () => {
     await models(30);
     const l = await lists();
-    await l._fetchMyModels(1, false, false);
+    await l._fetchMyModels(false, false);
     await api.scenario({ path: `${LIST}?page=2*`, status: 500 });
-    const rc = new RefreshController();
+    const rc = new RefreshListController();
     rc.loading.value = true;
     await l.onModelsLoading(rc);
-    expect(rc.error.value).toBe(true);
+    expect(rc.loadFailed.value).toBe(true);
     expect(l.myModels.value).toHaveLength(20);
-    rc.error.value = false;
+    rc.loadFailed.value = false;
     rc.loading.value = true;
     await l.onModelsLoading(rc);
     expect(l.myModels.value).toHaveLength(30);
@@ -267,7 +267,7 @@ describe('the lists', () => {
     get.mockClear();
     const fresh = await lists();
     fresh.applyMyModelsSnapshot();
-    await fresh._fetchMyModels(1, false, false);
+    await fresh._fetchMyModels(false, false);
     expect(pageLoads(LIST).map(([, o]) => o)).toEqual([false]);
   });
 
@@ -275,18 +275,18 @@ describe('the lists', () => {
     await models(25);
     const l = await lists();
     await api.scenario({ path: `${LIST}?page=1&page_size=20*`, delayMs: 300, data: { list: [] } });
-    const slow = l._fetchMyModels(1, false, false);
+    const slow = l._fetchMyModels(false, false);
     await sleep(50);
-    await l._fetchMyModels(1, false, false);
+    await l._fetchMyModels(false, false);
     await slow;
     expect(l.myModels.value).toHaveLength(20);
 
     await api.scenario({ path: `${LIST}?page=2*`, delayMs: 300 });
-    const rc = new RefreshController();
+    const rc = new RefreshListController();
     rc.loading.value = true;
     const more = l.onModelsLoading(rc);
     await sleep(50);
-    await l._fetchMyModels(1, false, false);
+    await l._fetchMyModels(false, false);
     await more;
     expect(l.myModels.value).toHaveLength(20);
     expect(l.modelsPage).toBe(1);
@@ -300,7 +300,7 @@ describe('pin and delete', () => {
   it('pin and unpin reload the list and toast', async () => {
     await models(3);
     const l = await lists();
-    await l._fetchMyModels(1, false, false);
+    await l._fetchMyModels(false, false);
     const second = l.myModels.value[1];
     await l.setModelTopPinned(second, true);
     expect(toast).toHaveBeenLastCalledWith('置顶成功');
@@ -318,7 +318,7 @@ describe('pin and delete', () => {
       models: [{ is_top: 1 }, { is_top: 1 }, { is_top: 1 }, {}],
     });
     const l = await lists();
-    await l._fetchMyModels(1, false, false);
+    await l._fetchMyModels(false, false);
     if (rawBody) await api.scenario({ path: '/api/v1/custom_model/my/top/*', rawBody });
     const loads = pageLoads(LIST).length;
     await l.setModelTopPinned(l.myModels.value[3], true);
@@ -346,7 +346,7 @@ describe('pin and delete', () => {
     const l = await lists();
     const c = Get.find(ModelConfigController);
     await c.refreshExistedModelsState();
-    await l._fetchMyModels(1, false, false);
+    await l._fetchMyModels(false, false);
     expect(c.hasModels.value).toBe(true);
     await l.deleteModel(first(l));
     expect(toast).toHaveBeenCalledWith('删除成功');
