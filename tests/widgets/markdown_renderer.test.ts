@@ -229,7 +229,7 @@ describe('a growing text', () => {
     (step) => {
       const renderer = answerMarkdown();
       const inc = new IncrementalMarkdown(renderer);
-      const seen: string[] = [];
+      const seen: Node[][] = [];
       for (let n = step; n < doc.length + step; n += step) {
         const text = doc.slice(0, n);
         inc.update(text);
