@@ -165,6 +165,8 @@ export class MarkdownRenderer {
     this.md = md;
 
     this.purify = createDOMPurify(window);
+    // set once: each call then skips reading a configuration
+    this.purify.setConfig(TO_NODES);
     this.purify.addHook('afterSanitizeAttributes', (node) => {
       if (node.nodeName === 'A') {
         const href = node.getAttribute('href');
@@ -212,7 +214,8 @@ export class MarkdownRenderer {
 
   /** HTML sanitised into nodes, in one pass. */
   private sanitize(html: string): DocumentFragment {
-    return this.purify.sanitize(html, TO_NODES) ?? document.createDocumentFragment();
+    const nodes = this.purify.sanitize(html) as unknown as DocumentFragment | null;
+    return nodes ?? document.createDocumentFragment();
   }
 
   /**
