@@ -226,14 +226,17 @@ export class MarkdownRenderer {
     const key = `${displayMode ? 'D' : 'I'}${tex}`;
     let nodes = katexCache.get(key);
     if (nodes === undefined) {
-      nodes = this.sanitize(
-        katex.renderToString(tex, {
-          displayMode,
-          throwOnError: false,
-          trust: false,
-          strict: 'ignore',
-          output: 'htmlAndMathml',
-        }),
+      // kept in the page's document, not in the sanitiser's document of that one call
+      nodes = document.adoptNode(
+        this.sanitize(
+          katex.renderToString(tex, {
+            displayMode,
+            throwOnError: false,
+            trust: false,
+            strict: 'ignore',
+            output: 'htmlAndMathml',
+          }),
+        ),
       );
       if (katexCache.size >= KATEX_CACHE_MAX) katexCache.delete(katexCache.keys().next().value!);
       katexCache.set(key, nodes);
