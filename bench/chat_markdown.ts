@@ -38,6 +38,8 @@ async function main(): Promise<void> {
   const tasksOver50: number[] = [];
   const longestGap: number[] = [];
   const onScreen: number[] = [];
+  const fromFirst: number[] = [];
+  const arrivals: number[] = [];
   const wholes: number[] = [];
   const smallLongest: number[] = [];
   const smallMedian: number[] = [];
@@ -78,12 +80,17 @@ async function main(): Promise<void> {
             if (watching) requestAnimationFrame(onFrame);
           };
           requestAnimationFrame(onFrame);
+          let firstPiece = 0;
           for (const p of parts) {
             await wait(flushMs);
+            firstPiece ||= performance.now();
             w.__chatDemo.add(p);
           }
           const lastPiece = performance.now();
-          const shown = (await w.__chatDemo.settled()) - lastPiece;
+          const settledAt = await w.__chatDemo.settled();
+          const shown = settledAt - lastPiece;
+          const fromFirst = settledAt - firstPiece;
+          const arrival = lastPiece - firstPiece;
           await wait(100);
           watching = false;
           observer.disconnect();
@@ -93,7 +100,7 @@ async function main(): Promise<void> {
           const small: { render: number; frame: number }[] = [];
           for (const p of smallParts) small.push(await w.__chatDemo.grow(p));
           w.__chatDemo.clear();
-          return { tasks, gap, shown, once, small };
+          return { tasks, gap, shown, fromFirst, arrival, once, small };
         },
         { parts: pieces, whole: text, flushMs: FLUSH_MS, smallParts },
       );
@@ -101,6 +108,8 @@ async function main(): Promise<void> {
       tasksOver50.push(result.tasks.length);
       longestGap.push(result.gap);
       onScreen.push(result.shown);
+      fromFirst.push(result.fromFirst);
+      arrivals.push(result.arrival);
       wholes.push(result.once);
       smallLongest.push(Math.max(...result.small.map((s) => s.render)));
       smallMedian.push(median(result.small.map((s) => s.render)));
@@ -123,6 +132,9 @@ async function main(): Promise<void> {
   console.log(`  longest time between two frames: ${f(median(longestGap))} (runs: ${longestGap.map(f).join(', ')})`);
   console.log(
     `  the whole answer on screen after its last piece: ${f(median(onScreen))} (goal: within 500 ms; runs: ${onScreen.map(f).join(', ')})`,
+  );
+  console.log(
+    `  the whole answer on screen after its first piece: ${f(median(fromFirst))} (the pieces arrived over ${f(median(arrivals))}; runs: ${fromFirst.map(f).join(', ')})`,
   );
   console.log(`  the whole answer shown at once, on screen after: ${f(median(wholes))}`);
   console.log(

@@ -17,7 +17,7 @@ declare global {
       grow(piece: string): Promise<{ render: number; frame: number }>;
       /** Adds `piece` to the bubble's text, not waiting for its rendering. */
       add(piece: string): void;
-      /** Resolves once the bubble shows all its text, with the time then (`performance.now()`). */
+      /** Resolves once the frame that draws all the bubble's text has been drawn, with the time then. */
       settled(): Promise<number>;
       clear(): void;
     };
@@ -64,12 +64,20 @@ function timeFrame(): Promise<{ render: number; frame: number }> {
   });
 }
 
+/** Once the bubble shows all its text, the end of the frame that draws it. */
 async function settled(): Promise<number> {
   for (;;) {
     await nextTick();
-    if (host?.querySelector('.md-body')?.getAttribute('aria-busy') !== 'true') return performance.now();
+    if (host?.querySelector('.md-body')?.getAttribute('aria-busy') !== 'true') break;
     await new Promise((r) => requestAnimationFrame(r));
   }
+  // a task queued from a frame callback runs once that frame is drawn
+  await new Promise((r) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = r;
+    channel.port2.postMessage(null);
+  });
+  return performance.now();
 }
 
 window.__chatDemo = {
