@@ -2,9 +2,11 @@
 // answer with headings, tables, lists and math grows by 2,000 characters every 80 ms, as the chat's flush
 // grows it, while the bubble renders it over display frames. Prints the longest main-thread task while the
 // answer arrives (goal: at most 50 ms) and how long after its last piece the whole answer is on screen
-// (goal: within 500 ms); then the same answer in 40-character pieces, about what a model streams in 80 ms,
-// with the longest render of one frame (the markdown, the page update and its layout; goal: at most 16 ms)
-// and the longest whole frame. Median of 3. Prints figures only; never fails on a number.
+// (goal: within 500 ms), and after its first piece (a render that holds the main thread delays the pieces
+// themselves, so this one compares renderers that spread their work with those that do not); then the same
+// answer in 40-character pieces, about what a model streams in 80 ms, with the longest render of one frame
+// (the markdown, the page update and its layout; goal: at most 16 ms) and the longest whole frame. Median of
+// 3. Prints figures only; never fails on a number.
 import { median, phoneContext, startBench } from './browser_bench';
 import { answer } from './chat_answer';
 
@@ -129,7 +131,9 @@ async function main(): Promise<void> {
     `  longest main-thread task while the answer arrives: ${task(median(longestTask))} (goal: at most 50 ms; runs: ${longestTask.map(task).join(', ')})`,
   );
   console.log(`  tasks over 50 ms: ${median(tasksOver50)} (runs: ${tasksOver50.join(', ')})`);
-  console.log(`  longest time between two frames: ${f(median(longestGap))} (runs: ${longestGap.map(f).join(', ')})`);
+  console.log(
+    `  longest time between two frames: ${f(median(longestGap))} (runs: ${longestGap.map(f).join(', ')})`,
+  );
   console.log(
     `  the whole answer on screen after its last piece: ${f(median(onScreen))} (goal: within 500 ms; runs: ${onScreen.map(f).join(', ')})`,
   );
