@@ -1,9 +1,12 @@
 // The report chat's answer bubble in headless Chromium at 375 × 812 with 4× CPU throttling: a 30,000-character
 // answer with headings, tables, lists and math grows by 2,000 characters every 80 ms, as the chat's flush
-// grows it. Prints the longest render of one flush (goal: none over 16 ms; a render is the markdown, the
-// DOM update and the layout) and the total render time of all flushes as a ratio to rendering the whole
-// answer once, median of 3; then the same answer in 40-character pieces, about what a model streams in 80 ms.
-// Prints figures only; never fails on a number.
+// grows it, while the bubble renders it over display frames. Prints the longest main-thread task while the
+// answer arrives (goal: at most 50 ms) and how long after its last piece the whole answer is on screen
+// (goal: within 500 ms), and after its first piece (a render that holds the main thread delays the pieces
+// themselves, so this one compares renderers that spread their work with those that do not); then the same
+// answer in 40-character pieces, about what a model streams in 80 ms, with the longest render of one frame
+// (the markdown, the page update and its layout; goal: at most 16 ms) and the longest whole frame. Median of
+// 3. Prints figures only; never fails on a number.
 import { median, phoneContext, startBench } from './browser_bench';
 import { answer } from './chat_answer';
 
@@ -16,7 +19,9 @@ const SMALL_PIECE = 40;
 interface BenchWindow {
   __chatDemo: {
     show(text: string): Promise<number>;
-    grow(piece: string): Promise<number>;
+    grow(piece: string): Promise<{ render: number; frame: number }>;
+    add(piece: string): void;
+    settled(): Promise<number>;
     clear(): void;
   };
 }
@@ -31,12 +36,17 @@ async function main(): Promise<void> {
   };
   const pieces = cut(PIECE);
   const smallParts = cut(SMALL_PIECE);
+  const longestTask: number[] = [];
+  const tasksOver50: number[] = [];
+  const longestGap: number[] = [];
+  const onScreen: number[] = [];
+  const fromFirst: number[] = [];
+  const arrivals: number[] = [];
+  const wholes: number[] = [];
   const smallLongest: number[] = [];
   const smallMedian: number[] = [];
-  const longest: number[] = [];
-  const over16: number[] = [];
-  const totals: number[] = [];
-  const wholes: number[] = [];
+  const smallFrame: number[] = [];
+  const smallFrameMedian: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await phoneContext(browser);
@@ -57,47 +67,85 @@ async function main(): Promise<void> {
           const w = window as unknown as BenchWindow;
           const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
           await w.__chatDemo.show('');
-          const flushes: number[] = [];
+          // the main thread while the answer arrives: tasks over 50 ms, and the longest time between frames
+          const tasks: number[] = [];
+          const observer = new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) tasks.push(e.duration);
+          });
+          observer.observe({ type: 'longtask' });
+          let gap = 0;
+          let last = performance.now();
+          let watching = true;
+          const onFrame = (now: number): void => {
+            gap = Math.max(gap, now - last);
+            last = now;
+            if (watching) requestAnimationFrame(onFrame);
+          };
+          requestAnimationFrame(onFrame);
+          let firstPiece = 0;
           for (const p of parts) {
             await wait(flushMs);
-            flushes.push(await w.__chatDemo.grow(p));
+            firstPiece ||= performance.now();
+            w.__chatDemo.add(p);
           }
-          await wait(200);
+          const lastPiece = performance.now();
+          const settledAt = await w.__chatDemo.settled();
+          const shown = settledAt - lastPiece;
+          const fromFirst = settledAt - firstPiece;
+          const arrival = lastPiece - firstPiece;
+          await wait(100);
+          watching = false;
+          observer.disconnect();
           const once = await w.__chatDemo.show(whole);
-          // the same answer in the small pieces a model streams within 80 ms, one after another
+          // the same answer in the small pieces a model streams within 80 ms, one a frame
           await w.__chatDemo.show('');
-          const small: number[] = [];
+          const small: { render: number; frame: number }[] = [];
           for (const p of smallParts) small.push(await w.__chatDemo.grow(p));
           w.__chatDemo.clear();
-          return { flushes, once, small };
+          return { tasks, gap, shown, fromFirst, arrival, once, small };
         },
         { parts: pieces, whole: text, flushMs: FLUSH_MS, smallParts },
       );
-      longest.push(Math.max(...result.flushes));
-      over16.push(result.flushes.filter((t) => t > 16).length);
-      totals.push(result.flushes.reduce((a, b) => a + b, 0));
+      longestTask.push(Math.max(0, ...result.tasks));
+      tasksOver50.push(result.tasks.length);
+      longestGap.push(result.gap);
+      onScreen.push(result.shown);
+      fromFirst.push(result.fromFirst);
+      arrivals.push(result.arrival);
       wholes.push(result.once);
-      smallLongest.push(Math.max(...result.small));
-      smallMedian.push(median(result.small));
+      smallLongest.push(Math.max(...result.small.map((s) => s.render)));
+      smallMedian.push(median(result.small.map((s) => s.render)));
+      smallFrame.push(Math.max(...result.small.map((s) => s.frame)));
+      smallFrameMedian.push(median(result.small.map((s) => s.frame)));
       await context.close();
     }
   } finally {
     await close();
   }
   const f = (n: number): string => `${n.toFixed(1)} ms`;
-  const ratios = totals.map((t, i) => t / wholes[i]!);
+  const task = (n: number): string => (n === 0 ? 'none over 50 ms' : f(n));
   console.log(
-    `report chat answer, ${text.length} characters in ${pieces.length} flushes of ${PIECE} every ${FLUSH_MS} ms, 375 × 812, 4× CPU throttling, median of ${RUNS}`,
+    `report chat answer, ${text.length} characters in ${pieces.length} pieces of ${PIECE} every ${FLUSH_MS} ms, 375 × 812, 4× CPU throttling, median of ${RUNS}`,
   );
   console.log(
-    `  longest render of one flush: ${f(median(longest))} (goal: none over 16 ms; runs: ${longest.map(f).join(', ')})`,
+    `  longest main-thread task while the answer arrives: ${task(median(longestTask))} (goal: at most 50 ms; runs: ${longestTask.map(task).join(', ')})`,
   );
-  console.log(`  flushes over 16 ms: ${median(over16)} of ${pieces.length} (runs: ${over16.join(', ')})`);
+  console.log(`  tasks over 50 ms: ${median(tasksOver50)} (runs: ${tasksOver50.join(', ')})`);
   console.log(
-    `  all flushes: ${f(median(totals))}; the whole answer rendered once: ${f(median(wholes))}; ratio ${median(ratios).toFixed(2)} (runs: ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
+    `  longest time between two frames: ${f(median(longestGap))} (runs: ${longestGap.map(f).join(', ')})`,
   );
   console.log(
-    `  the same answer in ${smallParts.length} pieces of ${SMALL_PIECE}: a flush's render median ${f(median(smallMedian))}, longest ${f(median(smallLongest))} (runs: ${smallLongest.map(f).join(', ')})`,
+    `  the whole answer on screen after its last piece: ${f(median(onScreen))} (goal: within 500 ms; runs: ${onScreen.map(f).join(', ')})`,
+  );
+  console.log(
+    `  the whole answer on screen after its first piece: ${f(median(fromFirst))} (the pieces arrived over ${f(median(arrivals))}; runs: ${fromFirst.map(f).join(', ')})`,
+  );
+  console.log(`  the whole answer shown at once, on screen after: ${f(median(wholes))}`);
+  console.log(
+    `  the same answer in ${smallParts.length} pieces of ${SMALL_PIECE}, one a frame: longest render of one frame ${f(median(smallLongest))} (goal: at most 16 ms; runs: ${smallLongest.map(f).join(', ')}), median ${f(median(smallMedian))}`,
+  );
+  console.log(
+    `  the same: longest whole frame on the main thread (render, paint and the rest) ${f(median(smallFrame))} (runs: ${smallFrame.map(f).join(', ')}), median ${f(median(smallFrameMedian))}`,
   );
 }
 

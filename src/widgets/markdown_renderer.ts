@@ -25,43 +25,43 @@ export function isMarkdownLink(url: string): boolean {
 // ---- TeX ----
 
 const KATEX_CACHE_MAX = 512;
-const katexCache = new Map<string, string>();
-
-/**
- * One formula as sanitised HTML, kept for the formula's next rendering; a formula KaTeX cannot read shows
- * its source in the error colour.
- */
-export function renderTex(tex: string, displayMode: boolean, purify: (html: string) => string): string {
-  const key = `${displayMode ? 'D' : 'I'}${tex}`;
-  const cached = katexCache.get(key);
-  if (cached !== undefined) return cached;
-  const html = purify(
-    katex.renderToString(tex, {
-      displayMode,
-      throwOnError: false,
-      trust: false,
-      strict: 'ignore',
-      output: 'htmlAndMathml',
-    }),
-  );
-  if (katexCache.size >= KATEX_CACHE_MAX) katexCache.delete(katexCache.keys().next().value!);
-  katexCache.set(key, html);
-  return html;
-}
+const katexCache = new Map<string, DocumentFragment>();
 
 const BACKSLASH = 0x5c;
+const BLANK_LINE = /\n[ \t]*\n/g;
 
-/** "\(…\)" and "\[…\]" inside a line of text. */
+/**
+ * The one rule for where a display formula ends: at the first "\]" after its "\[", never across a blank
+ * line. `from` is just after the "\["; returns where that "\]" starts, or -1 when a blank line or the end
+ * of `text` comes first.
+ */
+export function displayMathEnd(text: string, from: number): number {
+  const close = text.indexOf('\\]', from);
+  if (close < 0) return -1;
+  BLANK_LINE.lastIndex = from;
+  const blank = BLANK_LINE.exec(text);
+  return blank !== null && blank.index < close ? -1 : close;
+}
+
+const isBlank = (text: string): boolean => text.trim() === '';
+
+/**
+ * "\(…\)" and "\[…\]" inside a line of text. An opener without its closer shows as its own text, so a
+ * formula still arriving reads as what has arrived.
+ */
 function mathInline(state: StateInline, silent: boolean): boolean {
   const { src, pos } = state;
   if (src.charCodeAt(pos) !== BACKSLASH) return false;
   const open = src[pos + 1];
   if (open !== '(' && open !== '[') return false;
-  const close = open === '(' ? '\\)' : '\\]';
-  const end = src.indexOf(close, pos + 2);
-  if (end < 0) return false;
+  const end = open === '(' ? src.indexOf('\\)', pos + 2) : displayMathEnd(src, pos + 2);
+  if (end < 0) {
+    if (!silent) state.push('text', '', 0).content = src.slice(pos, pos + 2);
+    state.pos = pos + 2;
+    return true;
+  }
   const tex = src.slice(pos + 2, end);
-  if (tex.trim() === '') return false;
+  if (isBlank(tex)) return false;
   if (!silent) {
     const token = state.push(open === '(' ? 'math_inline' : 'math_display', 'math', 0);
     token.content = tex;
@@ -70,31 +70,34 @@ function mathInline(state: StateInline, silent: boolean): boolean {
   return true;
 }
 
-/** A display formula that starts a line with "\[" and ends a line with "\]", over one or more lines. */
+/**
+ * A display formula that starts a line with "\[" and whose "\]" (by `displayMathEnd`) ends a line, over
+ * one or more lines.
+ */
 function mathBlock(state: StateBlock, startLine: number, endLine: number, silent: boolean): boolean {
-  let start = state.bMarks[startLine]! + state.tShift[startLine]!;
+  const start = state.bMarks[startLine]! + state.tShift[startLine]!;
   if (state.sCount[startLine]! - state.blkIndent >= 4) return false;
   if (!state.src.startsWith('\\[', start)) return false;
-  start += 2;
-  let line = startLine;
-  let tex = '';
-  for (; line < endLine; line++) {
-    const from = line === startLine ? start : state.bMarks[line]! + state.tShift[line]!;
-    const text = state.src.slice(from, state.eMarks[line]);
-    const close = text.lastIndexOf('\\]');
-    if (close >= 0 && text.slice(close + 2).trim() === '') {
-      tex += text.slice(0, close);
-      break;
-    }
-    tex += `${text}\n`;
+  // the lines' text without their containers' marks, up to the first blank line
+  let text = state.src.slice(start + 2, state.eMarks[startLine]);
+  const ends = [text.length];
+  for (let line = startLine + 1; line < endLine && !text.includes('\\]'); line++) {
+    const from = state.bMarks[line]! + state.tShift[line]!;
+    const content = state.src.slice(from, state.eMarks[line]);
+    text += `\n${content}`;
+    ends.push(text.length);
+    if (isBlank(content)) break;
   }
-  if (line >= endLine || tex.trim() === '') return false;
+  const close = displayMathEnd(text, 0);
+  if (close < 0) return false;
+  const lineEnd = ends.findIndex((e) => e >= close + 2);
+  if (!isBlank(text.slice(close + 2, ends[lineEnd])) || isBlank(text.slice(0, close))) return false;
   if (silent) return true;
   const token = state.push('math_block', 'math', 0);
   token.block = true;
-  token.content = tex;
-  token.map = [startLine, line + 1];
-  state.line = line + 1;
+  token.content = text.slice(0, close);
+  token.map = [startLine, startLine + lineEnd + 1];
+  state.line = startLine + lineEnd + 1;
   return true;
 }
 
@@ -103,6 +106,18 @@ function mathBlock(state: StateBlock, startLine: number, endLine: number, silent
 export interface MarkdownOptions {
   /** Components replacing the renderer's heading and bold ones. */
   components?: readonly MdComponent[];
+}
+
+/** The nodes of one rendered block, sanitised, ready to be put in the page. */
+export type MdBlock = Node[];
+
+/** What a parse learns besides its tokens: the link references defined, and where (offset of their line). */
+type RuleBlockFn = (state: StateBlock, startLine: number, endLine: number, silent: boolean) => boolean;
+
+interface MdEnv {
+  references?: Record<string, unknown>;
+  referenceAt?: Record<string, number>;
+  math?: DocumentFragment[];
 }
 
 export class MarkdownRenderer {
@@ -116,12 +131,23 @@ export class MarkdownRenderer {
     md.block.ruler.before('paragraph', 'math_block', mathBlock, {
       alt: ['paragraph', 'reference', 'blockquote', 'list'],
     });
+    // the rule as markdown-it has it, wrapped to note where each new label is defined
+    const rules = (md.block.ruler as unknown as { __rules__: { name: string; fn: RuleBlockFn }[] }).__rules__;
+    const reference = rules.find((r) => r.name === 'reference')!.fn;
+    md.block.ruler.at('reference', (state, startLine, endLine, silent) => {
+      const env = state.env as MdEnv;
+      const known = env.references ? Object.keys(env.references).length : 0;
+      if (!reference(state, startLine, endLine, silent)) return false;
+      const labels = Object.keys(env.references ?? {});
+      if (labels.length > known) (env.referenceAt ??= {})[labels.at(-1)!] = state.bMarks[startLine]!;
+      return true;
+    });
     // A formula is set apart as a placeholder: the markdown's HTML is sanitised without it, then each
-    // placeholder takes its formula's HTML, sanitised on its own once (raw HTML is off, so no text of the
-    // answer can make a placeholder).
-    const math = (env: MathEnv, tex: string, display: boolean): string => {
+    // placeholder takes its formula's nodes, sanitised on their own once (raw HTML is off, so no text of
+    // the answer can make a placeholder).
+    const math = (env: MdEnv, tex: string, display: boolean): string => {
       env.math ??= [];
-      env.math.push(renderTex(tex, display, this.sanitize));
+      env.math.push(this.tex(tex, display));
       return `<span data-md-math="${env.math.length - 1}"></span>`;
     };
     md.renderer.rules.math_inline = (tokens, idx, _o, env) => math(env, tokens[idx]!.content, false);
@@ -139,6 +165,8 @@ export class MarkdownRenderer {
     this.md = md;
 
     this.purify = createDOMPurify(window);
+    // set once: each call then skips reading a configuration
+    this.purify.setConfig(TO_NODES);
     this.purify.addHook('afterSanitizeAttributes', (node) => {
       if (node.nodeName === 'A') {
         const href = node.getAttribute('href');
@@ -147,8 +175,8 @@ export class MarkdownRenderer {
     });
   }
 
-  /** The text's top-level blocks as sanitised HTML, one entry a block. */
-  renderBlocks(text: string): string[] {
+  /** The text's top-level blocks, one entry a block. */
+  renderBlocks(text: string): MdBlock[] {
     const env = {};
     const tokens = this.md.parse(normalize(text).trim(), env);
     return this.renderEach(splitBlocks(tokens), env);
@@ -156,35 +184,82 @@ export class MarkdownRenderer {
 
   /** The whole text as one piece of sanitised HTML. */
   render(text: string): string {
-    return this.renderBlocks(text).join('');
+    return blocksHtml(this.renderBlocks(text));
   }
 
   /**
-   * @internal Blocks of one parse as sanitised HTML, one entry a block: sanitised together, split again at
-   * separators that no markdown makes (raw HTML is off).
+   * @internal Blocks of one parse, one entry a block: sanitised together in one pass that yields nodes,
+   * split again at separators that no markdown makes (raw HTML is off).
    */
-  renderEach(blocks: Token[][], env: object): string[] {
+  renderEach(blocks: Token[][], env: object): MdBlock[] {
     if (blocks.length === 0) return [];
-    const mathEnv = env as MathEnv;
+    const mathEnv = env as MdEnv;
     mathEnv.math = [];
-    const raw = blocks.map((b) => this.md.renderer.render(b, this.md.options, env));
-    const parts = this.sanitize(raw.join(SEPARATOR)).split(SEPARATOR);
+    const raw = blocks.map((b) => this.md.renderer.render(b, this.md.options, env)).join(SEPARATOR);
+    const fragment = this.sanitize(raw);
     const formulas = mathEnv.math;
-    if (formulas.length === 0) return parts;
-    return parts.map((html) => html.replace(PLACEHOLDER, (whole, i: string) => formulas[Number(i)] ?? whole));
+    delete mathEnv.math;
+    if (formulas.length > 0)
+      for (const slot of fragment.querySelectorAll('span[data-md-math]')) {
+        const formula = formulas[Number(slot.getAttribute('data-md-math'))];
+        if (formula) slot.replaceWith(formula.cloneNode(true));
+      }
+    const out: MdBlock[] = [[]];
+    for (const node of [...fragment.childNodes]) {
+      if (node.nodeType === Node.ELEMENT_NODE && (node as Element).hasAttribute('data-md-split')) out.push([]);
+      else out.at(-1)!.push(node);
+    }
+    return out;
   }
 
-  readonly sanitize = (html: string): string => this.purify.sanitize(html, PURIFY_CONFIG);
+  /** HTML sanitised into nodes, in one pass. */
+  private sanitize(html: string): DocumentFragment {
+    const nodes = this.purify.sanitize(html) as unknown as DocumentFragment | null;
+    return nodes ?? document.createDocumentFragment();
+  }
+
+  /**
+   * One formula's sanitised nodes, kept for the formula's next rendering (a copy is used); a formula KaTeX
+   * cannot read shows its source in the error colour.
+   */
+  private tex(tex: string, displayMode: boolean): DocumentFragment {
+    const key = `${displayMode ? 'D' : 'I'}${tex}`;
+    let nodes = katexCache.get(key);
+    if (nodes === undefined) {
+      // kept in the page's document, not in the sanitiser's document of that one call
+      nodes = document.adoptNode(
+        this.sanitize(
+          katex.renderToString(tex, {
+            displayMode,
+            throwOnError: false,
+            trust: false,
+            strict: 'ignore',
+            output: 'htmlAndMathml',
+          }),
+        ),
+      );
+      if (katexCache.size >= KATEX_CACHE_MAX) katexCache.delete(katexCache.keys().next().value!);
+      katexCache.set(key, nodes);
+    }
+    return nodes;
+  }
 }
 
-interface MathEnv {
-  math?: string[];
+/** Blocks' nodes as HTML. */
+export function blocksHtml(blocks: readonly MdBlock[]): string {
+  const box = document.createElement('div');
+  for (const block of blocks) for (const node of block) box.append(node.cloneNode(true));
+  return box.innerHTML;
 }
+
 const SEPARATOR = '<hr data-md-split="">';
-const PLACEHOLDER = /<span data-md-math="(\d+)"><\/span>/g;
 
 // KaTeX's MathML keeps the formula's source in an annotation
-const PURIFY_CONFIG = { ADD_TAGS: ['semantics', 'annotation'], ADD_ATTR: ['encoding'] };
+const TO_NODES = {
+  ADD_TAGS: ['semantics', 'annotation'],
+  ADD_ATTR: ['encoding'],
+  RETURN_DOM_FRAGMENT: true as const,
+};
 
 const normalize = (text: string): string => text.replace(/\r\n?/g, '\n');
 
@@ -206,64 +281,119 @@ function splitBlocks(tokens: Token[]): Token[][] {
 /** The first line of a top-level block. */
 const firstLine = (block: Token[]): number => block.find((t) => t.map)?.map?.[0] ?? 0;
 
-/** Where a "\[" that no "\]" closes yet starts in `text`, or -1. */
-function openDisplayMath(text: string): number {
-  let open = -1;
+/**
+ * Where the first display formula of `text` starts whose extent `text` does not settle yet, or -1: its
+ * "\[" is not followed by a blank line or by its "\]" (by `displayMathEnd`) on a complete line. Up to
+ * there, the blocks of `text` are what they will be however the text grows.
+ */
+function unsettledDisplayMath(text: string): number {
   for (let i = text.indexOf('\\'); i >= 0 && i < text.length - 1; i = text.indexOf('\\', i + 1)) {
     const next = text[i + 1];
     if (next === '\\') i++;
-    else if (next === '[' && open < 0) open = i;
-    else if (next === ']') open = -1;
+    else if (next === '[') {
+      const close = displayMathEnd(text, i + 2);
+      if (close >= 0) {
+        if (text.indexOf('\n', close + 2) < 0) return i;
+        i = close + 1;
+      } else {
+        BLANK_LINE.lastIndex = i + 2;
+        if (!BLANK_LINE.test(text)) return i;
+      }
+    }
   }
-  return open;
+  return -1;
+}
+
+/** The link references of a parse in a comparable form. */
+const referencesKey = (refs: Record<string, unknown> | undefined): string =>
+  refs ? JSON.stringify(Object.entries(refs)) : '';
+
+/** What one `update` changed in the finished blocks. */
+export interface MdUpdate {
+  /** They were all rendered anew: the text is not a continuation of the last one. */
+  reset: boolean;
+  /** How many finished blocks were added at the end. */
+  added: number;
+  /** Finished blocks rendered again (a link reference they may use was defined or changed later on). */
+  changed: number[];
 }
 
 /**
  * A growing text rendered block by block. `update` takes the whole text each time; while it only grows,
- * the blocks before the last stay as they were rendered and only the rest is parsed and rendered again.
+ * the finished blocks stay as they were rendered and only the rest is parsed and rendered again, with the
+ * link references that the finished part defines. What the finished blocks and the live ones show is at
+ * every step the rendering of the whole text.
  */
 export class IncrementalMarkdown {
-  /** HTML of the finished blocks, oldest first. */
-  readonly finished: string[] = [];
-  /** HTML of the blocks from the last finished one to the end (usually one block). */
-  live = '';
+  /** The finished blocks, oldest first. */
+  readonly finished: MdBlock[] = [];
+  /** The blocks from the last finished one to the end. */
+  live: MdBlock = [];
+  /** The source of each finished block (with the reference definitions after it). */
+  private readonly sources: string[] = [];
   /** The length of the source that the finished blocks cover. */
   private done = 0;
   private source = '';
+  /** The link references defined in the finished part. */
+  private references: Record<string, unknown> = {};
+  /** The link references the finished blocks were rendered with. */
+  private referencesSeen = '';
 
   constructor(private readonly renderer: MarkdownRenderer) {}
 
-  /** Renders `text`; returns how many finished blocks were added (-1: they were all rendered again). */
-  update(text: string): number {
+  /** Renders `text`. */
+  update(text: string): MdUpdate {
     const source = normalize(text).trim();
-    let reset = false;
+    const change: MdUpdate = { reset: false, added: 0, changed: [] };
     if (!source.startsWith(this.source.slice(0, this.done))) {
       this.finished.length = 0;
+      this.sources.length = 0;
       this.done = 0;
-      reset = true;
+      this.references = {};
+      this.referencesSeen = '';
+      change.reset = true;
     }
     this.source = source;
     const tail = source.slice(this.done);
-    const env = {};
+    const env: MdEnv = { references: { ...this.references } };
     const blocks = splitBlocks(this.renderer.md.parse(tail, env));
     const lineStarts = [0];
     for (let i = tail.indexOf('\n'); i >= 0; i = tail.indexOf('\n', i + 1)) lineStarts.push(i + 1);
-    // a display formula still open may yet swallow the blocks after its start
-    const open = openDisplayMath(tail);
+    // a display formula not yet settled may still swallow the blocks from its start or end the one before
+    const open = unsettledDisplayMath(tail);
     const limit = open < 0 ? tail.length : open;
     // a block is finished once the next one's first line is complete: until then that line may still turn
     // into a continuation of it ("2" becoming the list item "2.")
     let keep = 0;
+    const starts = [0];
     while (keep + 1 < blocks.length) {
       const line = firstLine(blocks[keep + 1]!);
       const next = lineStarts[line] ?? tail.length;
-      if (next > limit || line + 1 >= lineStarts.length) break;
+      if (next >= limit || line + 1 >= lineStarts.length) break;
+      starts.push(next);
       keep++;
     }
-    const html = this.renderer.renderEach([...blocks.slice(0, keep), blocks.slice(keep).flat()], env);
-    this.live = html.pop() ?? '';
-    this.finished.push(...html);
-    if (keep > 0) this.done += lineStarts[firstLine(blocks[keep]!)] ?? tail.length;
-    return reset ? -1 : keep;
+    // the finished blocks that may use a reference defined or changed since they were rendered
+    const seen = referencesKey(env.references);
+    if (seen !== this.referencesSeen) {
+      this.referencesSeen = seen;
+      this.finished.forEach((_b, i) => {
+        if (!this.sources[i]!.includes('[')) return;
+        const again: MdEnv = { references: { ...env.references } };
+        const tokens = this.renderer.md.parse(this.sources[i]!, again);
+        this.finished[i] = this.renderer.renderEach([tokens], again)[0] ?? [];
+        change.changed.push(i);
+      });
+    }
+    const rendered = this.renderer.renderEach([...blocks.slice(0, keep), blocks.slice(keep).flat()], env);
+    this.live = rendered.pop() ?? [];
+    this.finished.push(...rendered);
+    for (let i = 0; i < keep; i++) this.sources.push(tail.slice(starts[i], starts[i + 1]));
+    const boundary = starts[keep]!;
+    for (const [label, at] of Object.entries(env.referenceAt ?? {}))
+      if (at < boundary) this.references[label] = env.references![label];
+    this.done += boundary;
+    change.added = keep;
+    return change;
   }
 }

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { designPx } from '@/common/theme/design_px';
 import { answerMarkdown, questionMarkdown } from '@/mvc/home/widgets/chat/chat_markdown';
-import { IncrementalMarkdown, MarkdownRenderer } from '@/widgets/markdown_renderer';
+import { blocksHtml, IncrementalMarkdown, MarkdownRenderer } from '@/widgets/markdown_renderer';
 
 function dom(html: string): HTMLElement {
   const el = document.createElement('div');
@@ -189,6 +189,8 @@ describe('a hostile answer', () => {
   });
 });
 
+const shown = (inc: IncrementalMarkdown): string => blocksHtml([...inc.finished, inc.live]);
+
 describe('a growing text', () => {
   const doc = [
     '# 结论',
@@ -227,11 +229,11 @@ describe('a growing text', () => {
     (step) => {
       const renderer = answerMarkdown();
       const inc = new IncrementalMarkdown(renderer);
-      const seen: string[] = [];
+      const seen: Node[][] = [];
       for (let n = step; n < doc.length + step; n += step) {
         const text = doc.slice(0, n);
         inc.update(text);
-        expect(inc.finished.join('') + inc.live, JSON.stringify(text)).toBe(renderer.render(text));
+        expect(shown(inc), JSON.stringify(text)).toBe(renderer.render(text));
         // a finished block never changes
         expect(inc.finished.slice(0, seen.length)).toEqual(seen);
         seen.splice(0, seen.length, ...inc.finished);
@@ -243,12 +245,119 @@ describe('a growing text', () => {
   it('re-renders the last block only, and starts over for a text that is not a continuation', () => {
     const inc = new IncrementalMarkdown(new MarkdownRenderer());
     // a block is finished once the next block's first line is complete
-    expect(inc.update('第一段\n\n第二')).toBe(0);
-    expect(inc.update('第一段\n\n第二段\n\n第三')).toBe(1);
-    expect(inc.finished).toEqual(['<p>第一段</p>\n']);
-    expect(inc.live).toBe('<p>第二段</p>\n<p>第三</p>\n');
-    expect(inc.update('[用户已中断生成]')).toBe(-1);
+    expect(inc.update('第一段\n\n第二')).toMatchObject({ reset: false, added: 0 });
+    expect(inc.update('第一段\n\n第二段\n\n第三')).toMatchObject({ reset: false, added: 1 });
+    expect(inc.finished.map((b) => blocksHtml([b]))).toEqual(['<p>第一段</p>\n']);
+    expect(blocksHtml([inc.live])).toBe('<p>第二段</p>\n<p>第三</p>\n');
+    expect(inc.update('[用户已中断生成]')).toMatchObject({ reset: true });
     expect(inc.finished).toEqual([]);
-    expect(inc.live).toBe('<p>[用户已中断生成]</p>\n');
+    expect(blocksHtml([inc.live])).toBe('<p>[用户已中断生成]</p>\n');
+  });
+});
+
+describe('a streamed answer, however it is cut', () => {
+  // each cut at "|" into the pieces that arrive one after another
+  const cases: [string, string][] = [
+    ['a reference defined after its use', '见[文档]。\n\n中间一段\n\n[|文档]: https://example.com/doc\n\n末段'],
+    ['a reference used after its definition', '[文档]: https://example.com/doc\n\n中间一段\n\n见[|文档]。'],
+    ['a reference defined in a quote', '> 见[文档]。\n>\n> 中间\n\n> [|文档]: https://example.com/doc\n\n末段'],
+    ['a reference without blank lines', '# 见[文档]\n- 中间\n[|文档]: https://example.com/doc\n末段'],
+    ['a reference whose address is still arriving', '见[文档]。\n\n中间\n\n[文档]: https://exa|mple.com/doc\n\n末段'],
+    ['a reference defined twice: the first counts', '见[文档]。\n\n[文档]: https://a.example\n\n中|间\n\n[文档]: https://b.example'],
+    ['a display formula closed on a line that goes on', '其中\n\\[\nE = mc^2\n\\]|。'],
+    ['display math within lines, then more paragraphs', '\\[x^2\\] 是面积。\n\n所以\n答|案是 \\[y\\]'],
+    ['a display formula whose closing line arrives', '前文\n\n其中\n\\[\nE = mc^2\n|\\]\n\n后文'],
+    ['an unclosed display formula before a blank line', '其中 \\[x^2\n\n所以|\n\n答案 \\]'],
+    ['a display formula in a quote', '> 其中\n> \\[\n> x\n> \\]|。\n\n后文'],
+    ['a formula still arriving', '概率约 \\(p\\ap|prox 0.6\\) 左右'],
+  ];
+
+  it.each(cases)('%s', (_name, cut) => {
+    const pieces = cut.split('|');
+    const renderer = answerMarkdown();
+    const inc = new IncrementalMarkdown(renderer);
+    let text = '';
+    for (const piece of pieces) {
+      text += piece;
+      inc.update(text);
+      expect(shown(inc), JSON.stringify(text)).toBe(renderer.render(text));
+    }
+  });
+
+  it.each<[string, string, (el: HTMLElement) => void]>([
+    [
+      'a line ending in "\\]。" keeps its paragraph, the formula within it',
+      '其中\n\\[\nE = mc^2\n\\]。',
+      (el) => {
+        expect(el.querySelectorAll('p')).toHaveLength(1);
+        expect(el.querySelector('p .katex-display')).not.toBeNull();
+      },
+    ],
+    [
+      'a formula ends at its first "\\]": paragraphs stay paragraphs',
+      '\\[x^2\\] 是面积。\n\n所以\n答案是 \\[y\\]',
+      (el) => {
+        expect(el.querySelectorAll('p')).toHaveLength(2);
+        expect(el.querySelectorAll('.katex-display')).toHaveLength(2);
+        expect(el.querySelector('.katex-error')).toBeNull();
+      },
+    ],
+    [
+      'a formula never spans a blank line',
+      '其中 \\[x^2\n\n答案 \\]',
+      (el) => {
+        expect(el.querySelectorAll('p')).toHaveLength(2);
+        expect(el.querySelector('.katex')).toBeNull();
+      },
+    ],
+    [
+      'a formula still arriving shows what has arrived',
+      '概率约 \\(p\\approx',
+      (el) => expect(el.textContent?.trim()).toBe('概率约 \\(p\\approx'),
+    ],
+    [
+      'a reference defined after its use makes a link',
+      '见[文档]。\n\n中间一段\n\n[文档]: https://example.com/doc\n\n末段',
+      (el) => expect(el.querySelector('a')?.getAttribute('href')).toBe('https://example.com/doc'),
+    ],
+  ])('whole: %s', (_name, text, check) => check(answer(text)));
+
+  // texts with the constructs whose meaning depends on what comes later
+  const corpus = [
+    ...cases.map(([, c]) => c.replace('|', '')),
+    [
+      '# 结论 \\(p\\)',
+      '段一 [甲] 与 [乙][]',
+      '段二',
+      '===',
+      '- 项\n  续\n2. 二',
+      '> 引 \\[a\n> b\\]',
+      '[甲]: https://example.com/a "标题"',
+      '| a | b |\n| - | - |\n| 1 | \\(x\\) |',
+      '```\n\\[\n```',
+      '\\[\n\\frac{1}{2}\n\\]',
+      '[乙]:\n  https://example.com/b',
+      '末 \\(q',
+    ].join('\n'),
+  ];
+
+  it.each(corpus.map((t, i) => [i, t] as const))('text %i cut in two at every position', (_i, text) => {
+    const renderer = answerMarkdown();
+    const whole = renderer.render(text);
+    for (let at = 1; at < text.length; at++) {
+      const inc = new IncrementalMarkdown(renderer);
+      inc.update(text.slice(0, at));
+      inc.update(text);
+      expect(shown(inc), JSON.stringify([text.slice(0, at), text.slice(at)])).toBe(whole);
+    }
+  });
+
+  it.each(corpus.map((t, i) => [i, t] as const))('text %i fed one character at a time', (_i, text) => {
+    const renderer = answerMarkdown();
+    const inc = new IncrementalMarkdown(renderer);
+    for (let at = 1; at <= text.length; at++) {
+      inc.update(text.slice(0, at));
+      expect(shown(inc), JSON.stringify(text.slice(0, at))).toBe(renderer.render(text.slice(0, at)));
+    }
   });
 });

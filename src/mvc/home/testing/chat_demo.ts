@@ -2,15 +2,23 @@ import { createApp, defineComponent, h, nextTick, reactive, type App } from 'vue
 import { ChatMessageModel, ChatMessageStatus, ChatMessageType } from '../models/chat_message_model';
 
 // Hooks for the benchmark of the report chat's answer bubble, loaded only in the test bundle with
-// `?__fwtest&__chatDemo` (see main.ts): one answer bubble on its own, its text grown piece by piece as the chat's flush grows it,
-// each step timed to the end of its layout.
+// `?__fwtest&__chatDemo` (see main.ts): one answer bubble on its own, its text grown piece by piece as the
+// chat's flush grows it. The bubble renders over display frames; a step is timed to the end of its frame.
 declare global {
   interface Window {
     __chatDemo?: {
       /** Shows an answer bubble holding `text`: the time until it is laid out, ms. */
       show(text: string): Promise<number>;
-      /** Adds `piece` to the bubble's text: the time until the bubble is laid out again, ms. */
-      grow(piece: string): Promise<number>;
+      /**
+       * Adds `piece` to the bubble's text and waits for the frame that renders it: the time of the bubble's
+       * render in it (the markdown, the page's update and its layout) and of the whole frame on the main
+       * thread, ms.
+       */
+      grow(piece: string): Promise<{ render: number; frame: number }>;
+      /** Adds `piece` to the bubble's text, not waiting for its rendering. */
+      add(piece: string): void;
+      /** Resolves once the frame that draws all the bubble's text has been drawn, with the time then. */
+      settled(): Promise<number>;
       clear(): void;
     };
   }
@@ -28,10 +36,48 @@ function clear(): void {
   message = undefined;
 }
 
-async function laidOut(start: number): Promise<number> {
-  await nextTick();
-  void host!.offsetHeight;
-  return performance.now() - start;
+/**
+ * The next frame, asked for before the bubble asks for its own: the time from its start to the bubble's
+ * change of the page, laid out (a mutation observer runs right after the frame callback that made it), and
+ * to a task queued from it, which runs once the frame is drawn.
+ */
+function timeFrame(): Promise<{ render: number; frame: number }> {
+  return new Promise((resolve) => {
+    let start = 0;
+    let render = 0;
+    const observer = new MutationObserver(() => {
+      if (start === 0) return;
+      observer.disconnect();
+      void host!.offsetHeight;
+      render = performance.now() - start;
+    });
+    observer.observe(host!, { childList: true, subtree: true, characterData: true });
+    requestAnimationFrame(() => {
+      start = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        observer.disconnect();
+        resolve({ render, frame: performance.now() - start });
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+/** Once the bubble shows all its text, the end of the frame that draws it. */
+async function settled(): Promise<number> {
+  for (;;) {
+    await nextTick();
+    if (host?.querySelector('.md-body')?.getAttribute('aria-busy') !== 'true') break;
+    await new Promise((r) => requestAnimationFrame(r));
+  }
+  // a task queued from a frame callback runs once that frame is drawn
+  await new Promise((r) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = r;
+    channel.port2.postMessage(null);
+  });
+  return performance.now();
 }
 
 window.__chatDemo = {
@@ -47,12 +93,17 @@ window.__chatDemo = {
     const shown = message;
     app = createApp(defineComponent({ setup: () => () => h(ChatAiContentView, { message: shown }) }));
     app.mount(host);
-    return laidOut(start);
+    return (await settled()) - start;
   },
-  async grow(piece) {
-    const start = performance.now();
+  grow(piece) {
+    // the frame callback is asked for before the bubble asks for its own, so it runs first
+    const frame = timeFrame();
     message!.content += piece;
-    return laidOut(start);
+    return frame;
   },
+  add(piece) {
+    message!.content += piece;
+  },
+  settled,
   clear,
 };

@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+// The markdown view of a growing answer: its rendering is spread over frames, what it shows at each frame is
+// the beginning of the text, and at the end every block is on screen, in order, exactly once.
+import { afterEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { nextFrame } from '@/framework';
+import { answerMarkdown } from '@/mvc/home/widgets/chat/chat_markdown';
+import MarkdownView from '@/widgets/MarkdownView.vue';
+
+/** A long answer whose every block carries its number as "〔n〕": paragraphs, lists, tables, formulas. */
+function longAnswer(blocks: number): string {
+  const parts: string[] = [];
+  for (let n = 0; n < blocks; n++) {
+    const kind = n % 5;
+    if (kind === 0) parts.push(`## 〔${n}〕 第${n}部分`);
+    else if (kind === 1) parts.push(`〔${n}〕主队**不败**，概率 \\(p\\approx0.${n % 90}\\)，客队*轮换*较多。`);
+    else if (kind === 2) parts.push(`- 〔${n}〕 胜平负\n- 比分 ${n % 4}-1`);
+    else if (kind === 3) parts.push(`| 维度 | 〔${n}〕 |\n| --- | --- |\n| 攻击 | ${n} |`);
+    else parts.push(`\\[\nx_{${n}} = \\frac{1}{2}\n\\]\n〔${n}〕之后`);
+  }
+  return parts.join('\n\n');
+}
+
+const numbers = (el: Element): number[] => [...(el.textContent ?? '').matchAll(/〔(\d+)〕/g)].map((m) => Number(m[1]));
+
+let wrapper: VueWrapper | undefined;
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+});
+
+describe('a long answer', () => {
+  it('arriving in large pieces renders over frames and ends with every block once, in order', async () => {
+    const text = longAnswer(500);
+    expect(text.length).toBeGreaterThan(15_000);
+    wrapper = mount(MarkdownView, { props: { text: '', renderer: answerMarkdown() }, attachTo: document.body });
+    const body = wrapper.element as HTMLElement;
+    const seen: number[] = [];
+    let frames = 0;
+    for (let at = 0; at < text.length || body.getAttribute('aria-busy') === 'true'; frames++) {
+      if (at < text.length) {
+        at += 2000;
+        await wrapper.setProps({ text: text.slice(0, at) });
+      }
+      await nextFrame();
+      // what shows is the beginning of the answer: blocks in order, none twice, none lost
+      const shown = numbers(body);
+      expect(shown).toEqual(shown.map((_n, i) => i));
+      expect(shown.length).toBeGreaterThanOrEqual(seen.length - 1);
+      seen.splice(0, seen.length, ...shown);
+    }
+    expect(numbers(body)).toEqual([...Array(500).keys()]);
+    expect(body.querySelectorAll('.md-math .katex-display')).toHaveLength(100);
+    expect(body.querySelectorAll('table')).toHaveLength(100);
+    // the pieces were larger than a frame renders
+    expect(frames).toBeGreaterThan(Math.ceil(text.length / 2000));
+  });
+
+  it('shown at once is rendered over frames, its finished blocks grouped', async () => {
+    const text = longAnswer(300);
+    wrapper = mount(MarkdownView, { props: { text, renderer: answerMarkdown() }, attachTo: document.body });
+    const body = wrapper.element as HTMLElement;
+    await wrapper.vm.$nextTick();
+    expect(body.getAttribute('aria-busy')).toBe('true');
+    expect(numbers(body).length).toBeLessThan(300);
+    while (body.getAttribute('aria-busy') === 'true') await nextFrame();
+    expect(numbers(body)).toEqual([...Array(300).keys()]);
+    expect(body.querySelectorAll('.md-chunk--finished').length).toBeGreaterThan(10);
+    // a text that does not continue the shown one replaces it
+    await wrapper.setProps({ text: '[用户已中断生成]' });
+    while (body.getAttribute('aria-busy') === 'true') await nextFrame();
+    await nextFrame();
+    expect(body.textContent?.trim()).toBe('[用户已中断生成]');
+  });
+});
