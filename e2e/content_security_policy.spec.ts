@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { baseUrl, demoUrl, expect, test } from './fixtures';
-import { swipeLeft } from './gestures';
+import { swipeThroughGuide } from './gestures';
 import { demo, finishedReport, openReport, type HookWindow } from './report_support';
 
 // The production build under the Content-Security-Policy of its index.html: nothing the app does is
@@ -46,8 +46,7 @@ test.describe('content security policy', () => {
     await expect(web).toHaveCount(0);
 
     await alert.getByRole('button', { name: '同意', exact: true }).click();
-    await swipeLeft(page);
-    await swipeLeft(page);
+    await swipeThroughGuide(page);
     await page.getByTestId('guide-start').click();
     const bar = page.locator('.app-page__tabbar');
     await expect(bar).toBeVisible();

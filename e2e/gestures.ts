@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** One horizontal touch swipe across the middle of the screen (Vant's Swipe follows touch events). */
 export async function swipeLeft(page: Page): Promise<void> {
@@ -19,4 +19,18 @@ export async function dragLeft(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(60, 400, { steps: 7 });
   await page.mouse.up();
+}
+
+/**
+ * Swipes through the first-run guide to its last page, each swipe once the page before it is current
+ * (the guide's code loads after the consent), and leaves the start button shown.
+ */
+export async function swipeThroughGuide(page: Page): Promise<void> {
+  const indicator = page.getByTestId('guide-indicator');
+  const bars = indicator.locator('.guide-page__bar');
+  await expect(bars.nth(0)).toHaveClass(/guide-page__bar--current/);
+  await swipeLeft(page);
+  await expect(bars.nth(1)).toHaveClass(/guide-page__bar--current/);
+  await swipeLeft(page);
+  await expect(indicator).toHaveCount(0);
 }

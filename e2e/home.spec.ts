@@ -45,7 +45,8 @@ test.describe('home tab', () => {
 
     const row = home.getByTestId('hot-fixture-row');
     await expect(row).toHaveCount(1);
-    const first = await row.getAttribute('data-key');
+    // the first row's key, read at once: the next one may already be rolling in
+    const first = await row.first().getAttribute('data-key');
     await expect(row.last()).not.toHaveAttribute('data-key', first!, { timeout: 5000 });
 
     await expect(home.getByTestId('feature-tags').locator('button')).toHaveText([

@@ -52,8 +52,11 @@ test('a new user walks from the first start to a saved report image and back to 
   await alert.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByTestId('guide-indicator')).toBeVisible();
   await shot('guide');
+  const bars = page.getByTestId('guide-indicator').locator('.guide-page__bar');
+  await expect(bars.nth(0)).toHaveClass(/guide-page__bar--current/);
   await swipeLeft(page);
   await expect(page.locator('.reward-marquee')).toHaveCount(3);
+  await expect(bars.nth(1)).toHaveClass(/guide-page__bar--current/);
   await swipeLeft(page);
   const start = page.getByTestId('guide-start');
   await expect(start).toHaveCSS('opacity', '1');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { baseUrl, expect, test } from './fixtures';
-import { dragLeft, swipeLeft } from './gestures';
+import { dragLeft, swipeLeft, swipeThroughGuide } from './gestures';
 
 // Start-up in the test bundle against the demo server: consent, the guide, the tab shell.
 
@@ -28,6 +28,7 @@ test.describe('start-up', () => {
     await swipeLeft(page);
     await expect(page.locator('.reward-marquee')).toHaveCount(3);
     await expect(indicator).toBeVisible();
+    await expect(indicator.locator('.guide-page__bar').nth(1)).toHaveClass(/guide-page__bar--current/);
     await swipeLeft(page);
     await expect(indicator).toHaveCount(0);
     await expect(start).toHaveCSS('opacity', '1');
@@ -171,13 +172,7 @@ test.describe('start-up with the network stack after the first view', () => {
     // a first start: consent, the guide (with its guest sign-in) and the shell
     await page.goto(`${baseUrl()}/`);
     await page.getByTestId('privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
-    // the guide's code loads after the consent: each swipe once its page is there
-    const bars = page.getByTestId('guide-indicator').locator('.guide-page__bar');
-    await expect(bars.nth(0)).toHaveClass(/guide-page__bar--current/);
-    await swipeLeft(page);
-    await expect(bars.nth(1)).toHaveClass(/guide-page__bar--current/);
-    await swipeLeft(page);
-    await expect(page.getByTestId('guide-indicator')).toHaveCount(0);
+    await swipeThroughGuide(page);
     await page.getByTestId('guide-start').click();
     await expect(tabTitles(page)).toHaveCount(5);
     await expect
