@@ -16,7 +16,7 @@ const stub = (name: string) => defineComponent({ name, setup: () => () => h('div
 const api = useDemoServer();
 useCleanSession(api);
 const toast = recordToasts();
-useCleanRegistry({ navigator: true, timers: true, body: true });
+useCleanRegistry({ navigator: 'before', timers: true, body: true });
 let wrapper: VueWrapper;
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 const stack = () => appNavigator.routeStack.value;

@@ -16,7 +16,7 @@ const PATH = '/api/v1/config/app_update';
 const api = useDemoServer();
 useCleanSession(api);
 const toast = recordToasts();
-useCleanRegistry({ navigator: true, registry: false, overlays: 'now' });
+useCleanRegistry({ navigator: 'before', registry: false, overlays: 'now' });
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

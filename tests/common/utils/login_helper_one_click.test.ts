@@ -26,7 +26,7 @@ beforeAll(() => {
 });
 useCleanSession(api);
 const toast = recordToasts();
-useCleanRegistry({ navigator: true });
+useCleanRegistry({ navigator: 'before' });
 beforeEach(async () => {
   LoginHelper.quickLoginCompleter = undefined;
   LoginHelper.quickLoginFallback = undefined;
