@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 // The tab shell: its tabs with and without the community, the link paths that select them, its page.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick, ref } from 'vue';
 import { appNavigator, Get, NavigatorView } from '@/framework';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { LoginHelper } from '@/common/utils/login_helper';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { AppPages } from '@/common/routes/app_pages';
 import { tabIndexOfPath } from '@/common/routes/app_link_paths';
 import { appPathTarget } from '@/common/routes/link_target';
@@ -15,7 +14,7 @@ import { openLinkTarget } from '@/mvc/shell/app_link_opener';
 import { HomeSession } from '@/mvc/home_session';
 import { RootController } from '@/mvc/root_controller';
 import { WebPageUtil } from '@/mvc/web/web_page_util';
-import { DemoApi, resetSession } from '../fixtures/demo_api';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../fixtures/app_harness';
 
 /** A root controller holding a configuration, without the start-up work. */
 class ConfiguredRoot extends RootController {
@@ -28,26 +27,17 @@ function configure(json: Record<string, unknown> | null): void {
   Get.putIfAbsent(RootController, () => root, { permanent: true });
 }
 
-let api: DemoApi;
 /** The shell's sign-in, kept off the server except where a test is about it. */
 let quietGuestLogin: { mockRestore(): void };
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await resetSession(api);
+const api = useDemoServer();
+useCleanSession(api);
+recordToasts();
+useCleanRegistry({ navigatorIdle: true, navigator: 'after' });
+beforeEach(() => {
   Get.reset();
   appNavigator.reset();
   appNavigator.setRoutes(AppPages.routes);
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   quietGuestLogin = vi.spyOn(LoginHelper.instance, 'guestLogin').mockResolvedValue();
-});
-afterEach(async () => {
-  await appNavigator.whenIdle();
-  Get.reset();
-  appNavigator.reset();
-  vi.restoreAllMocks();
 });
 
 const FIVE = ['predict', 'event', 'community', 'model', 'mine'];

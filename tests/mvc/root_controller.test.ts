@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The root flow against the demo server through the real HTTP client, with the native side doubled.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { LoginHelper } from '@/common/utils/login_helper';
@@ -12,15 +12,15 @@ import { FakeUMengLinkChannel } from '@/common/plugins/umeng_link/testing';
 import { RootController, RootPageType } from '@/mvc/root_controller';
 import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
 import type { ConnectivityType } from '@/mvc/connectivity_monitor';
-import { DemoApi, resetSession, storedText } from '../fixtures/demo_api';
+import { storedText } from '../fixtures/demo_api';
 import { FakeConnectivity, settle } from './root_fixtures';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../fixtures/app_harness';
 
-let api: DemoApi;
+const api = useDemoServer();
 let umeng: FakeUMengLinkChannel;
 let net: FakeConnectivity;
 
 beforeAll(async () => {
-  api = await DemoApi.start();
   // the tab shell's modules are compiled here, not inside a wait for the route that loads them
   const shell = AppPages.routes.find((r) => r.name === '/app') as {
     page: () => Promise<unknown>;
@@ -28,9 +28,10 @@ beforeAll(async () => {
   };
   await Promise.all([shell.page(), shell.lazyBinding()]);
 }, 60_000);
-afterAll(() => api.close());
-beforeEach(async () => {
-  await resetSession(api);
+useCleanSession(api);
+recordToasts();
+useCleanRegistry({ navigatorIdle: true, navigator: 'after', also: () => UMengLinkPlugin.useChannel(null) });
+beforeEach(() => {
   Get.reset();
   appNavigator.reset();
   appNavigator.setRoutes(AppPages.routes);
@@ -38,14 +39,6 @@ beforeEach(async () => {
   UMengLinkPlugin.useChannel(umeng);
   net = new FakeConnectivity(['wifi']);
   RootController.connectivity = net;
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await appNavigator.whenIdle();
-  Get.reset();
-  appNavigator.reset();
-  UMengLinkPlugin.useChannel(null);
-  vi.restoreAllMocks();
 });
 
 /** Starts a run with the given stored flags, as main does. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The pages of route "/": the launch screen with the privacy alert, the guide and the failure page.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { Swipe } from 'vant';
@@ -10,7 +10,6 @@ import { appNavigator, Get, logger, NavigatorView } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { LoginHelper } from '@/common/utils/login_helper';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { FlagKeys, Storage } from '@/common/utils/storage';
 import { AppPages } from '@/common/routes/app_pages';
 import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
@@ -22,8 +21,9 @@ import LaunchPage from '@/mvc/LaunchPage.vue';
 import GuidePage from '@/mvc/GuidePage.vue';
 import FailPage from '@/mvc/FailPage.vue';
 import RewardMarquee from '@/mvc/RewardMarquee.vue';
-import { DemoApi, resetSession, storedText } from '../fixtures/demo_api';
+import { storedText } from '../fixtures/demo_api';
 import { settle } from './root_fixtures';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../fixtures/app_harness';
 
 vi.mock('@capacitor/app', () => ({
   App: {
@@ -37,32 +37,24 @@ class QuietRoot extends RootController {
   override async onInit(): Promise<void> {}
 }
 
-let api: DemoApi;
 let umeng: FakeUMengLinkChannel;
 let root: QuietRoot;
 let wrapper: VueWrapper | undefined;
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await resetSession(api);
+const api = useDemoServer();
+useCleanSession(api);
+recordToasts();
+useCleanRegistry({ navigatorIdle: true, navigator: 'before', also: () => UMengLinkPlugin.useChannel(null) });
+beforeEach(() => {
   Get.reset();
   umeng = new FakeUMengLinkChannel();
   UMengLinkPlugin.useChannel(umeng);
   root = Get.putIfAbsent(RootController, () => new QuietRoot(), { permanent: true }) as QuietRoot;
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   document.body.innerHTML = '<div id="app-frame"></div>';
 });
-afterEach(async () => {
+afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
-  await appNavigator.whenIdle();
-  appNavigator.reset();
-  Get.reset();
-  UMengLinkPlugin.useChannel(null);
-  vi.restoreAllMocks();
 });
 
 const show = (component: object): VueWrapper =>

@@ -1,43 +1,32 @@
 // @vitest-environment jsdom
 // The phone-binding dialog against the demo server, through the real client; opened by code 20203 on any page.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import { appNavigator, Get, handleBack, NavigatorView } from '@/framework';
+import { appNavigator, handleBack, NavigatorView } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { LoginHelper, SESSION_SWITCH_FAILED } from '@/common/utils/login_helper';
 import { secureStore } from '@/common/utils/secure_store';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { BindPhoneDialog } from '@/common/dialogs/bind_phone_dialog';
-import { DemoApi, newSession, resetSession, storedText } from '../../fixtures/demo_api';
+import { newSession, storedText } from '../../fixtures/demo_api';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
 const stub = (name: string) => defineComponent({ name, setup: () => () => h('div', { class: name }, name) });
 
-let api: DemoApi;
+const api = useDemoServer();
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ navigator: 'before', timers: true, body: true });
 let wrapper: VueWrapper;
-let toast: MockInstance<typeof ToastUtil.show>;
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 const stack = () => appNavigator.routeStack.value;
 const openDialogs = () => appNavigator.entries.value.filter((e) => e.kind === 'dialog').length;
 const sms = async () => (await api.state()).sms;
 
-beforeAll(async () => {
-  api = await DemoApi.start();
+beforeAll(() => {
   void LoginHelper.instance;
 });
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
   HttpUtil.setBindPhoneHandler(() => BindPhoneDialog.show());
   appNavigator.setRoutes([
     { name: '/', page: stub('home') },
@@ -46,16 +35,10 @@ beforeEach(async () => {
   void appNavigator.offAllNamed('/');
   document.body.innerHTML = '<div id="app-frame"></div>';
   wrapper = mount(NavigatorView, { attachTo: document.getElementById('app-frame')! });
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   await flush();
 });
 afterEach(() => {
   wrapper.unmount();
-  appNavigator.reset();
-  Get.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
 });
 
 async function flush(): Promise<void> {

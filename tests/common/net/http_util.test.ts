@@ -1,43 +1,22 @@
 // @vitest-environment jsdom
 // The client against the demo server, through the same XMLHttpRequest path as in the browser.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AxiosError, CanceledError } from 'axios';
 import { HttpUtil } from '@/common/net/http_util';
 import { HttpCusException } from '@/common/net/http_cus_exception';
 import { UserInfo } from '@/common/models/user_info';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
-import { DemoApi, expiryGuardOpen, newSession, resetSession, storedText } from '../../fixtures/demo_api';
+import { DemoApi, expiryGuardOpen, newSession, storedText } from '../../fixtures/demo_api';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
-let api: DemoApi;
-let toast: MockInstance<typeof ToastUtil.show>;
+const api = useDemoServer();
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ registry: false, overlays: 'now' });
 const http = () => HttpUtil.instance;
 const PATH = '/api/v1/probe/anything';
 const toasts = () => toast.mock.calls.map((c) => c[0]);
-
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await resetSession(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  expect(LoadingManager.instance.count).toBe(0);
-});
 
 /** A guest session made through the app's own sign-in. */
 async function signIn(): Promise<string> {

@@ -1,29 +1,21 @@
 // @vitest-environment jsdom
 // Ids that are not ids of their kind, through the real client against the demo server: no request
 // leaves, and the caller meets the failure an unknown id gives.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '@/common/net/api_result';
-import { LoginHelper } from '@/common/utils/login_helper';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { communityApi } from '@/mvc/community/community_api';
 import { homeApi } from '@/mvc/home/home_api';
 import { messageApi } from '@/mvc/mine/message_api';
 import { modelApi } from '@/mvc/model/model_api';
 import { fetchModelDetail, updateCustomModel } from '@/mvc/model/model_config_api';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
+import { recordToasts, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
-let api: DemoApi;
-let toast: MockInstance<typeof ToastUtil.show>;
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await resetSession(api);
-  LoginHelper.token = (await api.newToken()).token;
+const api = useDemoServer();
+useCleanSession(api, { guestToken: true });
+beforeEach(() => {
   vi.restoreAllMocks();
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 });
+const toast = recordToasts();
 
 /** What a caller sees of a result: success, or the kind of failure, and whether the client toasted. */
 async function outcome(call: () => Promise<ApiResult<unknown>>): Promise<string> {

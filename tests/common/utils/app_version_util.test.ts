@@ -1,45 +1,25 @@
 // @vitest-environment jsdom
 // The update check against the demo server through the real HTTP client.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { appNavigator } from '@/framework';
 import { AppVersionUtil } from '@/common/utils/app_version_util';
 import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import type { AppVersionModel } from '@/common/models/app_version_model';
 import { version as packageVersion } from '../../../package.json';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
 vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn(), addListener: vi.fn() } }));
 
 const PATH = '/api/v1/config/app_update';
-let api: DemoApi;
-let toast: MockInstance<typeof ToastUtil.show>;
+const api = useDemoServer();
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ navigator: 'before', registry: false, overlays: 'now' });
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await resetSession(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  appNavigator.reset();
-  vi.restoreAllMocks();
-  expect(LoadingManager.instance.count).toBe(0);
 });
 
 const variant = (name: string) => api.control('/__demo/app-update', { name });

@@ -1,43 +1,33 @@
 // @vitest-environment jsdom
 // The session against the demo server, through the real client and the web preference store.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { DeviceIdUtils } from '@/common/utils/device_id_utils';
 import { Storage } from '@/common/utils/storage';
 import { secureStore } from '@/common/utils/secure_store';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { UserInfo } from '@/common/models/user_info';
 import { UserModel } from '@/common/models/user_model';
 import { eventBusOverall } from '@/common/event/event_utils';
 import { LoginStatusChangeEvent, NeedLoginEvent } from '@/common/event/events';
-import { DemoApi, newSession, resetSession, storedText } from '../../fixtures/demo_api';
+import { newSession, storedText } from '../../fixtures/demo_api';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
-let api: DemoApi;
-let toast: MockInstance<typeof ToastUtil.show>;
+const api = useDemoServer();
 let events: string[];
 const helper = () => LoginHelper.instance;
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-beforeAll(async () => {
-  api = await DemoApi.start();
+beforeAll(() => {
   void helper(); // made (and its own first restore run) before any test listens
 });
-afterAll(() => api.close());
+useCleanSession(api);
 beforeEach(async () => {
-  await resetSession(api);
   await settle(); // events of earlier tests delivered
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+});
+const toast = recordToasts();
+useCleanRegistry({ registry: false });
+beforeEach(() => {
   events = [];
   eventBusOverall.on(LoginStatusChangeEvent, (e) => events.push(`status:${e.isLogin}`), 'test_status');
   eventBusOverall.on(NeedLoginEvent, () => events.push('need'), 'test_need');
@@ -46,7 +36,6 @@ afterEach(() => {
   LoginHelper.offLoginEvent();
   eventBusOverall.off('test_status');
   eventBusOverall.off('test_need');
-  vi.restoreAllMocks();
 });
 
 const signedIn = () => newSession();

@@ -1,30 +1,18 @@
 // @vitest-environment jsdom
 // Carrier one-click sign-in through the SDK test double; carrier tokens are exchanged with the demo server.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { appNavigator, Get } from '@/framework';
+import { appNavigator } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { HttpUtil } from '@/common/net/http_util';
 import { OneClickLoginSdk } from '@/common/plugins/one_click_login';
 import { FakeOneClickLogin } from '@/common/plugins/one_click_login/testing';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
 const page = (name: string) => defineComponent({ name, setup: () => () => h('div', name) });
 
-let api: DemoApi;
+const api = useDemoServer();
 let sdk: FakeOneClickLogin;
-let toast: MockInstance<typeof ToastUtil.show>;
 const helper = () => LoginHelper.instance;
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 const stack = () => appNavigator.routeStack.value;
@@ -33,13 +21,13 @@ const settle = async () => {
 };
 const closes = () => sdk.count('closeLoginPage');
 
-beforeAll(async () => {
-  api = await DemoApi.start();
+beforeAll(() => {
   void helper();
 });
-afterAll(() => api.close());
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ navigator: 'before' });
 beforeEach(async () => {
-  await resetSession(api);
   LoginHelper.quickLoginCompleter = undefined;
   LoginHelper.quickLoginFallback = undefined;
   LoginHelper.isRetryingInit = false;
@@ -52,14 +40,10 @@ beforeEach(async () => {
     { name: '/other', page: page('other') },
   ]);
   void appNavigator.offAllNamed('/');
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 });
 afterEach(() => {
-  appNavigator.reset();
-  Get.reset();
   OneClickLoginSdk.useChannel(null);
   vi.unstubAllEnvs();
-  vi.restoreAllMocks();
 });
 
 /** Starts an attempt and lets its open request return; `outcome()` is its result so far. */

@@ -1,20 +1,14 @@
 // @vitest-environment jsdom
 // The community's copy request through the HTTP client against the demo server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingManager } from '@/common/utils/loading_manager';
-import { LoginHelper } from '@/common/utils/login_helper';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { communityApi } from '@/mvc/community/community_api';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
+import { useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
-let api: DemoApi;
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await resetSession(api);
-  LoginHelper.token = (await api.newToken()).token;
+const api = useDemoServer();
+useCleanSession(api, { guestToken: true });
+beforeEach(() => {
   vi.restoreAllMocks();
 });
 

@@ -1,23 +1,18 @@
 // @vitest-environment jsdom
 // The community controller against the demo server: the first three requests, paging, failures, resets,
 // the copy's dialogs and pops, and the newest-request-wins rules of banners, featured cards and rankings.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { appNavigator, Get, logger, setClock, type NavEntry, type RouteDef } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { AppConfigModel } from '@/common/models/app_config_model';
-import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { RootController } from '@/mvc/root_controller';
 import { PLAZA_BANNER_PATH, PLAZA_FEATURED_PATH, PLAZA_RANKINGS_PATH } from '@/mvc/community/community_api';
 import { CommunityController } from '@/mvc/community/controllers/community_controller';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { signIn, sleep, until } from '../../fixtures/selection_helpers';
-
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
+import { ShellDouble } from '../../fixtures/shell_double';
 
 const Blank = { render: () => h('div') };
 const ROUTES: RouteDef[] = [
@@ -28,28 +23,17 @@ const ROUTES: RouteDef[] = [
   '/model_detail',
 ].map((name) => ({ name, page: Blank }));
 
-let api: DemoApi;
+const api = useDemoServer();
 let get: ReturnType<typeof vi.spyOn>;
-let toast: ReturnType<typeof vi.spyOn>;
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ navigator: 'before', also: () => setClock(null), overlays: 'wait' });
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
   await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   get = vi.spyOn(HttpUtil.instance, 'getWithResponse');
   vi.spyOn(logger, 'debug').mockImplementation(() => {});
   appNavigator.setRoutes(ROUTES);
-});
-afterEach(async () => {
-  appNavigator.reset();
-  Get.reset();
-  setClock(null);
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 function shell(showMarket: boolean | undefined): AppController {

@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 // The model detail's controller against the demo server: the route's arguments, the detail with its kept
 // route texts and derived values, the marks, rates, dates and scores, and the copy with its endings.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { appNavigator, Get, type RouteDef } from '@/framework';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { HttpUtil } from '@/common/net/http_util';
 import { LoadingManager } from '@/common/utils/loading_manager';
 import { LoginHelper } from '@/common/utils/login_helper';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { RootController } from '@/mvc/root_controller';
 import { ModelDetailController } from '@/mvc/community/controllers/model_detail_controller';
 import { CommunityModelMarketResponse } from '@/mvc/community/models/community_model_market_model';
 import { openDialog, pressConfirm } from '../../fixtures/confirm_dialog';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { signIn, until } from '../../fixtures/selection_helpers';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
+import { ShellDouble } from '../../fixtures/shell_double';
 
 const DETAIL = (id: number) => `/api/v1/market/plaza/detail/${id}`;
 const FORK = (id: number) => `/api/v1/custom_model/plaza/fork/${id}`;
@@ -28,30 +28,16 @@ const ROUTES: RouteDef[] = [
   '/model_detail',
 ].map((name) => ({ name, page: Blank }));
 
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
-
-let api: DemoApi;
-let toast: ReturnType<typeof vi.spyOn>;
+const api = useDemoServer();
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ navigator: 'before', overlays: 'wait' });
 let get: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
   await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   get = vi.spyOn(HttpUtil.instance, 'getWithResponse');
   appNavigator.setRoutes(ROUTES);
-});
-afterEach(async () => {
-  appNavigator.reset();
-  Get.reset();
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 /** A controller as the route's binding makes it, started; resolves once its detail request has ended. */

@@ -1,15 +1,20 @@
 // The model detail page as its view tests open it: the route from the route table over a stand-in first
 // page, shown by the navigator's view, against the demo server with a signed-in user and toasts caught.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { appNavigator, Get, NavigatorView } from '@/framework';
 import { AppPages } from '@/common/routes/app_pages';
-import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { ModelDetailController } from '@/mvc/community/controllers/model_detail_controller';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
-import { signIn, until } from '../../fixtures/selection_helpers';
+import { DemoApi } from '../../fixtures/demo_api';
+import { signIn } from '../../fixtures/selection_helpers';
+import {
+  recordToasts,
+  toastTexts,
+  useCleanRegistry,
+  useCleanSession,
+  useDemoServer,
+} from '../../fixtures/app_harness';
 
 export const DETAIL = (id: number): string => `/api/v1/market/plaza/detail/${id}`;
 
@@ -27,17 +32,15 @@ export interface ModelDetailSuite {
 }
 
 export function modelDetailSuite(): ModelDetailSuite {
-  let api: DemoApi | undefined;
   let wrapper: VueWrapper | undefined;
-  let toast: MockInstance<typeof ToastUtil.show> | undefined;
-  beforeAll(async () => {
-    api = await DemoApi.start();
-  });
-  afterAll(() => api?.close());
+  const api = useDemoServer();
+  useCleanSession(api);
   beforeEach(async () => {
-    await resetSession(api!);
-    await signIn(api!);
-    toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    await signIn(api);
+  });
+  const toast = recordToasts();
+  useCleanRegistry({ navigator: 'before', overlays: 'wait' });
+  beforeEach(async () => {
     appNavigator.setRoutes([
       { name: '/', page: defineComponent({ render: () => h('div', { class: 'home' }) }) },
       ...AppPages.routes.filter((r) => r.name === '/model_detail'),
@@ -46,19 +49,13 @@ export function modelDetailSuite(): ModelDetailSuite {
     wrapper = mount(NavigatorView, { attachTo: document.body });
     await nextTick();
   });
-  afterEach(async () => {
+  afterEach(() => {
     wrapper?.unmount();
-    appNavigator.reset();
-    Get.reset();
-    vi.restoreAllMocks();
-    await until(() => expect(LoadingManager.instance.count).toBe(0));
   });
   const byId = (id: string) => wrapper!.find(`[data-testid="${id}"]`);
   return {
-    get api() {
-      return api!;
-    },
-    toasts: () => (toast?.mock.calls ?? []).map((c) => c[0]),
+    api,
+    toasts: () => toastTexts(toast),
     byId,
     allById: (id) => wrapper!.findAll(`[data-testid="${id}"]`),
     async openPage(args = { modelId: 501 }, { waitForDetail = true } = {}) {

@@ -19,16 +19,13 @@ import {
   wrapTarget,
 } from '@/mvc/competition/views/banner_carousel';
 import BannerCarousel from '@/mvc/competition/views/BannerCarousel.vue';
+import { ShellDouble } from '../../fixtures/shell_double';
 
 installLinkOpener();
 
 class RootDouble extends RootController {
   override async onInit(): Promise<void> {}
 }
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
-
 const banner = (fields: Record<string, unknown>): CommunityModelBannerItem =>
   CommunityModelBannerItem.fromJson({ image_url: '', ...fields });
 const three = ['b0.png', 'b1.png', 'b2.png'].map((image_url) => banner({ image_url }));

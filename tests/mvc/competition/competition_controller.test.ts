@@ -1,26 +1,14 @@
 // @vitest-environment jsdom
 // The events tab controller against the demo server through the real client: category tabs, the paged
 // list with its generation number, the league filter, entering the tab, groups and banners.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Get, logger } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
 import { BANNER_PATH } from '@/mvc/competition/competition_api';
 import { CompetitionController } from '@/mvc/competition/controllers/competition_controller';
 import { PredictController } from '@/mvc/competition/controllers/predict_controller';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import {
   apiGet,
   attachPager,
@@ -31,6 +19,8 @@ import {
   storeConfig,
   until,
 } from '../../fixtures/selection_helpers';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
+import { ShellDouble } from '../../fixtures/shell_double';
 
 // The header's and the selection's own loads are not under test here.
 class PredictDouble extends PredictController {
@@ -39,30 +29,17 @@ class PredictDouble extends PredictController {
 class SelectDouble extends CompetitionSelectController {
   override onReady(): void {}
 }
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
-
-let api: DemoApi;
+const api = useDemoServer();
 let getSpy: MockInstance;
-let toast: MockInstance<typeof ToastUtil.show>;
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ timers: true });
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
   await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   getSpy = vi.spyOn(HttpUtil.instance, 'getWithResponse');
   Get.putIfAbsent(PredictController, () => new PredictDouble());
   Get.putIfAbsent(CompetitionSelectController, () => new SelectDouble());
-});
-afterEach(() => {
-  Get.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const tab = (key: string, label: string, sort_order: number, type?: string) => ({

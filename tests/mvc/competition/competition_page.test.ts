@@ -2,25 +2,12 @@
 // The events tab page on the demo server's fixtures and models: the loading view, the banner area's
 // states, row taps on a single-match and on the "多场" category, the multi bar's "AI预测" table and tap
 // rule, the notice line, and the drag that opens the drawer.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick, ref, shallowRef } from 'vue';
 import { appNavigator, Get, NavigatorView } from '@/framework';
 import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
-import { LoadingManager } from '@/common/utils/loading_manager';
 import { Storage } from '@/common/utils/storage';
-import { ToastUtil } from '@/common/utils/toast_util';
-import { AppController } from '@/mvc/app_controller';
 import { CommunityModelBannerItem } from '@/mvc/community/models/community_model_banner_model';
 import { CompetitionController } from '@/mvc/competition/controllers/competition_controller';
 import CompetitionPage from '@/mvc/competition/pages/CompetitionPage.vue';
@@ -30,28 +17,22 @@ import { HomeController } from '@/mvc/home/home_controller';
 import { ModelSelectPopupSheet } from '@/mvc/home/model_select_popup_sheet';
 import AiPredictButton from '@/mvc/home/widgets/AiPredictButton.vue';
 import { installLinkOpener } from '@/mvc/shell/app_link_opener';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { signIn, storeConfig, until } from '../../fixtures/selection_helpers';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
+import { ShellDouble } from '../../fixtures/shell_double';
 
 installLinkOpener();
 
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
-
-let api: DemoApi;
+const api = useDemoServer();
 let userId: number;
 let wrapper: VueWrapper | undefined;
 let dialog: MockInstance<typeof CommonConfirmDialog.showSingleButton>;
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
+useCleanSession(api);
+recordToasts();
+useCleanRegistry({ navigator: 'before', body: true, overlays: 'wait' });
 beforeEach(async () => {
-  await resetSession(api);
   userId = await signIn(api);
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   dialog = vi.spyOn(CommonConfirmDialog, 'showSingleButton').mockResolvedValue(undefined);
   // the header measures team names on a canvas
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
@@ -63,14 +44,9 @@ beforeEach(async () => {
   );
   document.body.innerHTML = '<div id="app-frame"></div>';
 });
-afterEach(async () => {
+afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
-  appNavigator.reset();
-  Get.reset();
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 async function flush(): Promise<void> {

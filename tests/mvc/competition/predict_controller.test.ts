@@ -1,46 +1,28 @@
 // @vitest-environment jsdom
 // The header controller against the demo server through the real client: three hot days assigned
 // together, the best bets, the first fixture-list page and the notice's close count.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { Storage } from '@/common/utils/storage';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { HOT_PATH, HOME_LIST_PATH } from '@/mvc/competition/competition_api';
 import {
   BOTTOM_TIPS_CLOSE_COUNT_KEY,
   PredictController,
 } from '@/mvc/competition/controllers/predict_controller';
-import { DemoApi, resetSession, storedText } from '../../fixtures/demo_api';
+import { storedText } from '../../fixtures/demo_api';
 import { signIn, until } from '../../fixtures/selection_helpers';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
-let api: DemoApi;
-let toast: MockInstance<typeof ToastUtil.show>;
+const api = useDemoServer();
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry();
 let getSpy: MockInstance;
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
   await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   getSpy = vi.spyOn(HttpUtil.instance, 'getWithResponse');
-});
-afterEach(() => {
-  Get.reset();
-  vi.restoreAllMocks();
 });
 
 /** A started controller whose four loads have ended. */

@@ -1,20 +1,9 @@
 // @vitest-environment jsdom
 // The match search against the demo server through the real client: suggestions after the pause, paged
 // results, late answers dropped, and the taps on a hit; the highlight and colour readers on their own.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
 import { AppController } from '@/mvc/app_controller';
 import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
@@ -29,16 +18,14 @@ import {
   SearchResultItem,
 } from '@/mvc/competition/models/search_result_item';
 import { SearchPageState, SearchResultType } from '@/mvc/competition/pages/search_page_state';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
+import { resetSession } from '../../fixtures/demo_api';
 import { apiGet, LIST_PATH, listQueries, signIn, storeConfig, until } from '../../fixtures/selection_helpers';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
+import { ShellDouble } from '../../fixtures/shell_double';
 
 class SelectDouble extends CompetitionSelectController {
   override onReady(): void {}
 }
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
-
 /** The exact path and query of a search page, for a scenario. */
 const searchPath = (page: number, keyword: string) =>
   `${LIST_PATH}?page=${page}&page_size=20&tab_key=all&keyword=${encodeURIComponent(keyword)}`;
@@ -105,21 +92,17 @@ describe('readers', () => {
 });
 
 describe('against the demo server', () => {
-  let api: DemoApi;
+  const api = useDemoServer();
   let getSpy: MockInstance;
-  let toast: MockInstance<typeof ToastUtil.show>;
   let dialog: MockInstance<typeof CommonConfirmDialog.showSingleButton>;
   let ctrl: SearchController;
   let state: SearchPageState;
 
-  beforeAll(async () => {
-    api = await DemoApi.start();
-  });
-  afterAll(() => api.close());
+  useCleanSession(api);
+  const toast = recordToasts();
+  useCleanRegistry({ timers: true });
   beforeEach(async () => {
-    await resetSession(api);
     await signIn(api);
-    toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
     dialog = vi.spyOn(CommonConfirmDialog, 'showSingleButton').mockResolvedValue(undefined);
     getSpy = vi.spyOn(HttpUtil.instance, 'getWithResponse');
     ctrl = Get.put(new SearchController());
@@ -127,9 +110,6 @@ describe('against the demo server', () => {
   });
   afterEach(() => {
     state.dispose();
-    Get.reset();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   const keywords = () => listQueries(getSpy).map((q) => `${q.keyword}@${q.page}`);

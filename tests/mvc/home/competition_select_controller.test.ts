@@ -2,25 +2,12 @@
 // The match selection state against the demo server through the real client: tabs from the stored
 // configuration, the paged list with its sequence numbers, day groups, the selection, the league filter,
 // the models and the hand-off to the prediction.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appNavigator, Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { HomeController } from '@/mvc/home/home_controller';
 import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import {
   apiGet,
   attachPager,
@@ -32,32 +19,19 @@ import {
   storeConfig,
   until,
 } from '../../fixtures/selection_helpers';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
+import { ShellDouble } from '../../fixtures/shell_double';
 
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
-
-let api: DemoApi;
+const api = useDemoServer();
 let userId: number;
 let getSpy: MockInstance;
-let toast: MockInstance<typeof ToastUtil.show>;
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ navigator: 'before', timers: true, overlays: 'wait' });
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
   userId = await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   getSpy = vi.spyOn(HttpUtil.instance, 'getWithResponse');
-});
-afterEach(async () => {
-  appNavigator.reset();
-  Get.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 /** A fresh controller on its stored configuration, its first fixtures page answered. */

@@ -1,51 +1,26 @@
 // @vitest-environment jsdom
 // The conversation drawer of the home controller against the demo server's records: the records and
 // their day groups at pinned times, one load at a time and its cancellation, selection and deletion.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, nextFrame } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { HomeController, HomePageContentType } from '@/mvc/home/home_controller';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { signIn, sleep, until } from '../../fixtures/selection_helpers';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
+import { ShellDouble } from '../../fixtures/shell_double';
 
 const ORDERS = '/api/v2/prediction/orders';
 
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
-
-let api: DemoApi;
+const api = useDemoServer();
 let userId: number;
-let toast: MockInstance<typeof ToastUtil.show>;
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ timers: true, overlays: 'wait' });
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
   userId = await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-});
-afterEach(async () => {
-  Get.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 async function newHome(): Promise<HomeController> {

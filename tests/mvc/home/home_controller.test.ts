@@ -1,39 +1,26 @@
 // @vitest-environment jsdom
 // The prediction session against the demo server through the real HTTP client and event-stream client:
 // creating a prediction, starting its run, following its progress to each of its ends.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shallowRef, watch } from 'vue';
 import { appNavigator, Get, logger, setClock } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
-import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { SSE_IDLE_TIMEOUT, SseRetriesExhausted, type SseHandlers } from '@/common/net/sse_client';
 import { AppController } from '@/mvc/app_controller';
 import { HomeSession } from '@/mvc/home_session';
 import { didChangeAppLifecycleState } from '@/mvc/my_app_lifecycle';
 import { HomeController, HomePageContentType } from '@/mvc/home/home_controller';
 import { PredictionInfo, PredictionStatus } from '@/mvc/home/prediction_info';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
+import { ShellDouble } from '../../fixtures/shell_double';
 
 const STREAM = '/api/v1/prediction/ai-single/stream';
 
 /** The tab shell without its start-up work. */
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
-
-let api: DemoApi;
-let toast: MockInstance<typeof ToastUtil.show>;
+const api = useDemoServer();
+useCleanSession(api, { guestToken: true });
+const toast = recordToasts();
+useCleanRegistry({ also: () => setClock(null), timers: true, overlays: 'wait' });
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 let fixtureIds: number[] = [];
 
@@ -51,15 +38,8 @@ async function until(check: () => unknown, ms = 5000): Promise<void> {
   }
 }
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
-  LoginHelper.token = (await api.newToken()).token;
   await api.control('/__demo/predictions/pace', { totalMs: 200 });
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   vi.spyOn(logger, 'debug').mockImplementation(() => {});
   HomeController.sseRetryInterval = 30;
   const res = await fetch(`${api.url}/api/v1/fixtures/home/hot/predict-side`, {
@@ -70,11 +50,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   HomeController.sseIdleTimeout = SSE_IDLE_TIMEOUT;
-  Get.reset();
-  setClock(null);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 /** The home controller as the "/app" binding registers it, its first requests answered. */

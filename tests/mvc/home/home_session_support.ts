@@ -1,16 +1,22 @@
 // The home controller as the "/app" binding registers it, against the demo server, with predictions whose
 // runs have ended on the server: what the report, chat and foreground-check tests start from.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { Get, logger, setClock } from '@/framework';
-import { LoadingManager } from '@/common/utils/loading_manager';
 import { LoginHelper } from '@/common/utils/login_helper';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { HomeSession } from '@/mvc/home_session';
 import { HomeController } from '@/mvc/home/home_controller';
 import type { PredictionInfo } from '@/mvc/home/prediction_info';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
+import { DemoApi } from '../../fixtures/demo_api';
 import { until } from '../../fixtures/selection_helpers';
+import {
+  recordToasts,
+  toastTexts,
+  useCleanRegistry,
+  useCleanSession,
+  useDemoServer,
+} from '../../fixtures/app_harness';
+import { ShellDouble } from '../../fixtures/shell_double';
 
 export interface HomeSessionSuite {
   /** The demo server of the file. */
@@ -27,43 +33,30 @@ export interface HomeSessionSuite {
  * registry, clock, timers and mocks reset and no loading overlay left.
  */
 export function homeSessionSuite(): HomeSessionSuite {
-  let api: DemoApi | undefined;
   let ids: number[] = [];
-  let toast: MockInstance<typeof ToastUtil.show> | undefined;
-  beforeAll(async () => {
-    api = await DemoApi.start();
-  });
-  afterAll(() => api?.close());
+  const api = useDemoServer();
+  useCleanSession(api, { guestToken: true });
+  const toast = recordToasts();
+  useCleanRegistry({ also: () => setClock(null), overlays: 'wait' });
   beforeEach(async () => {
-    await resetSession(api!);
-    LoginHelper.token = (await api!.newToken()).token;
-    toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
     vi.spyOn(logger, 'debug').mockImplementation(() => {});
     HomeController.sseRetryInterval = 30;
-    ids = await hotFixtureIds(api!);
+    ids = await hotFixtureIds(api);
   });
-  afterEach(async () => {
+  // registered last, so it runs first
+  afterEach(() => {
     vi.useRealTimers();
-    Get.reset();
-    setClock(null);
-    vi.restoreAllMocks();
-    await until(() => expect(LoadingManager.instance.count).toBe(0));
   });
   return {
-    get api() {
-      return api!;
-    },
+    api,
     get ids() {
       return ids;
     },
-    toasts: () => (toast?.mock.calls ?? []).map((c) => c[0]),
+    toasts: () => toastTexts(toast),
   };
 }
 
-/** The tab shell without its start-up work. */
-export class ShellDouble extends AppController {
-  override onInit(): void {}
-}
+export { ShellDouble };
 
 export async function newHome(): Promise<HomeController> {
   Get.lazyPut(AppController, () => new ShellDouble());

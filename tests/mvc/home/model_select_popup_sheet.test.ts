@@ -1,22 +1,17 @@
 // @vitest-environment jsdom
 // The custom-model picker through the navigator, on the models of the demo server: what it shows, the
 // results of its buttons, paging as it scrolls, and the one-tap prediction that opens it.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { h, nextTick, onMounted } from 'vue';
 import { appNavigator, Get, handleBack, NavigatorView, useEntry, type RouteDef } from '@/framework';
-import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { HomeController } from '@/mvc/home/home_controller';
 import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
 import { ModelSelectPopupSheet } from '@/mvc/home/model_select_popup_sheet';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { listReady, signIn, storeConfig, until } from '../../fixtures/selection_helpers';
-
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
+import { ShellDouble } from '../../fixtures/shell_double';
 
 const Blank = { render: () => h('div') };
 
@@ -29,7 +24,7 @@ const closingPage = (result: unknown) => ({
   },
 });
 
-let api: DemoApi;
+const api = useDemoServer();
 let userId: number;
 let wrapper: VueWrapper;
 let editorResult: unknown;
@@ -42,24 +37,16 @@ const routes = (): RouteDef[] => [
   { name: '/model_config', page: closingPage(editorResult) },
 ];
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
+useCleanSession(api);
+recordToasts();
+useCleanRegistry({ navigator: 'before', body: true, overlays: 'wait' });
 beforeEach(async () => {
-  await resetSession(api);
   userId = await signIn(api);
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   editorResult = undefined;
   document.body.innerHTML = '<div id="app-frame"></div>';
 });
-afterEach(async () => {
+afterEach(() => {
   wrapper?.unmount();
-  appNavigator.reset();
-  Get.reset();
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 async function flush(): Promise<void> {

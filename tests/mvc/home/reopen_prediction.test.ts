@@ -2,21 +2,9 @@
 // Reopening past predictions against the demo server's records in each server state, through the home
 // controller. The report entry and the failure dialog (loadReport, _openReport, _alertFaired) are
 // recorded here: what they do is tested with the report entry.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { HomeController, HomePageContentType } from '@/mvc/home/home_controller';
 import { PredictionReopener, type ReopenHost } from '@/mvc/home/reopen_prediction';
@@ -24,16 +12,12 @@ import { PredictFailShowType } from '@/mvc/home/prediction_info';
 import { PlanModelData } from '@/mvc/model/models/plan_model_data';
 import { PredictionPageItem } from '@/mvc/home/models/prediction_page_model';
 import type { AiPredictRecord } from '@/mvc/home/conversation_drawer_state';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { apiGet, signIn, until } from '../../fixtures/selection_helpers';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
+import { ShellDouble } from '../../fixtures/shell_double';
 
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
-
-let api: DemoApi;
+const api = useDemoServer();
 let userId: number;
-let toast: MockInstance<typeof ToastUtil.show>;
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 
 let home: HomeController;
@@ -56,26 +40,19 @@ function hostOf(target: HomeController): ReopenHost {
   }) as unknown as ReopenHost;
 }
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
+useCleanSession(api);
 beforeEach(async () => {
-  await resetSession(api);
   userId = await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+});
+const toast = recordToasts();
+useCleanRegistry({ navigator: 'before', overlays: 'wait' });
+beforeEach(async () => {
   for (const fn of Object.values(calls)) fn.mockReset();
   Get.lazyPut(AppController, () => new ShellDouble());
   Get.lazyPut(HomeController, () => new HomeController());
   home = Get.find(HomeController);
   reopener = new PredictionReopener(hostOf(home));
   await until(() => expect(home.isHotFixturesLoading.value).toBe(false));
-});
-afterEach(async () => {
-  appNavigator.reset();
-  Get.reset();
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 /** The drawer's record of one server record of this spec (the drawer left open). */

@@ -2,42 +2,26 @@
 // The match selection page, the selected-matches sheet and the league filter page through the navigator,
 // on the demo server's fixtures, leagues and models: the "AI预测" label and its tap rule, page changes,
 // the sheet's remove and clear, and the filter's tick order and confirm.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { h, nextTick, onMounted } from 'vue';
 import { appNavigator, Get, NavigatorView, useEntry, type RouteDef } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { HomeController } from '@/mvc/home/home_controller';
 import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
 import { CompetitionController } from '@/mvc/competition/controllers/competition_controller';
 import { MatchInfo } from '@/mvc/home/selection_fixtures';
 import { _matchDateTimeLabel, SelectedMatchesSheet } from '@/mvc/home/widgets/selected_matches_sheet';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { listQueries, listReady, signIn, storeConfig, until } from '../../fixtures/selection_helpers';
-
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
+import { ShellDouble } from '../../fixtures/shell_double';
 
 const Blank = { render: () => h('div') };
 
-let api: DemoApi;
+const api = useDemoServer();
 let userId: number;
 let wrapper: VueWrapper;
-let toast: MockInstance<typeof ToastUtil.show>;
 let getSpy: MockInstance;
 /** What "/model_config" closes with; it adds `modelsOnClose` models on the server first. */
 let editorResult: unknown;
@@ -72,26 +56,18 @@ const routes = (): RouteDef[] => [
   },
 ];
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ navigator: 'before', body: true, overlays: 'wait' });
 beforeEach(async () => {
-  await resetSession(api);
   userId = await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   getSpy = vi.spyOn(HttpUtil.instance, 'getWithResponse');
   editorResult = undefined;
   modelsOnClose = 0;
   document.body.innerHTML = '<div id="app-frame"></div>';
 });
-afterEach(async () => {
+afterEach(() => {
   wrapper?.unmount();
-  appNavigator.reset();
-  Get.reset();
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 async function flush(): Promise<void> {

@@ -1,22 +1,11 @@
 // @vitest-environment jsdom
 // The sign-in page "/login" against the demo server, through the real client.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { appNavigator, Get, NavigatorView } from '@/framework';
 import { LoginHelper, SESSION_SWITCH_FAILED } from '@/common/utils/login_helper';
 import { secureStore } from '@/common/utils/secure_store';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { Storage } from '@/common/utils/storage';
 import { AppConfigResponse } from '@/app/app_config_response';
 import { OneClickLoginSdk } from '@/common/plugins/one_click_login';
@@ -24,24 +13,29 @@ import { FakeOneClickLogin } from '@/common/plugins/one_click_login/testing';
 import LoginPage from '@/mvc/login/LoginPage.vue';
 import { LoginController } from '@/mvc/login/login_controller';
 import configData from '../../fixtures/app_config_data.json';
-import { DemoApi, newSession, resetSession, storedText } from '../../fixtures/demo_api';
+import { newSession, storedText } from '../../fixtures/demo_api';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
 const stub = (name: string) => defineComponent({ name, setup: () => () => h('div', { class: name }, name) });
 
-let api: DemoApi;
+const api = useDemoServer();
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({
+  navigator: 'before',
+  also: () => OneClickLoginSdk.useChannel(null),
+  timers: true,
+  body: true,
+});
 let wrapper: VueWrapper;
-let toast: MockInstance<typeof ToastUtil.show>;
 let sdk: FakeOneClickLogin;
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 const stack = () => appNavigator.routeStack.value;
 
-beforeAll(async () => {
-  api = await DemoApi.start();
+beforeAll(() => {
   void LoginHelper.instance;
 });
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
   sdk = new FakeOneClickLogin();
   OneClickLoginSdk.useChannel(sdk);
   appNavigator.setRoutes([
@@ -52,17 +46,10 @@ beforeEach(async () => {
   void appNavigator.offAllNamed('/');
   document.body.innerHTML = '<div id="app-frame"></div>';
   wrapper = mount(NavigatorView, { attachTo: document.getElementById('app-frame')! });
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   await flush();
 });
 afterEach(() => {
   wrapper.unmount();
-  appNavigator.reset();
-  Get.reset();
-  OneClickLoginSdk.useChannel(null);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  document.body.innerHTML = '';
 });
 
 async function flush(): Promise<void> {

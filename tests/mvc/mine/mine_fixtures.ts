@@ -1,14 +1,20 @@
 // Shared by the user centre's tests: the demo server and a clean session, navigator and registry around each
 // test, the real route table with stubs for the pages a test does not open, and a signed-in session.
-import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
+import { afterEach } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import { appNavigator, Get, NavigatorView, type RouteDef } from '@/framework';
+import { appNavigator, NavigatorView, type RouteDef } from '@/framework';
 import { AppPages } from '@/common/routes/app_pages';
 import { LoginHelper } from '@/common/utils/login_helper';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { UserModel } from '@/common/models/user_model';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
+import { DemoApi } from '../../fixtures/demo_api';
+import {
+  recordToasts,
+  toastTexts,
+  useCleanRegistry,
+  useCleanSession,
+  useDemoServer,
+} from '../../fixtures/app_harness';
 
 export const stub = (name: string) =>
   defineComponent({ name, setup: () => () => h('div', { class: name }, name) });
@@ -33,40 +39,27 @@ export interface MineTestEnv {
 
 /** Registers the hooks of a test file of the user centre and answers its environment. */
 export function useMineTestEnv(): MineTestEnv {
-  let api: DemoApi | undefined;
   let wrapper: VueWrapper | undefined;
-  let toast: MockInstance<typeof ToastUtil.show> | undefined;
   let cleanups: (() => Promise<unknown> | void)[] = [];
 
-  beforeAll(async () => {
-    api = await DemoApi.start();
-  });
-  afterAll(() => api?.close());
-  beforeEach(async () => {
-    await resetSession(api!);
-    toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-  });
+  const api = useDemoServer();
+  useCleanSession(api);
+  const toast = recordToasts();
+  useCleanRegistry({ navigator: 'before', timers: true, body: true });
   afterEach(async () => {
     for (const fn of cleanups) await fn();
     cleanups = [];
     wrapper?.unmount();
     wrapper = undefined;
-    appNavigator.reset();
-    Get.reset();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.body.innerHTML = '';
   });
 
   return {
-    get api() {
-      return api!;
-    },
+    api,
     get wrapper() {
       if (!wrapper) throw new Error('nothing mounted');
       return wrapper;
     },
-    toasts: () => toast?.mock.calls.map((c) => c[0]) ?? [],
+    toasts: () => toastTexts(toast),
     stack: () => appNavigator.routeStack.value,
     async mount(routes, first) {
       document.body.innerHTML = '<div id="app-frame"></div>';
@@ -78,7 +71,7 @@ export function useMineTestEnv(): MineTestEnv {
       return wrapper;
     },
     async signInAs(fields = {}) {
-      const { token, user } = await api!.control('/__demo/token', { user: fields });
+      const { token, user } = await api.control('/__demo/token', { user: fields });
       await LoginHelper.instance.handleLogin(UserModel.fromJson({ token, user }));
       return token as string;
     },

@@ -1,58 +1,34 @@
 // @vitest-environment jsdom
 // The message detail against the demo server through the real client: the id of the argument, the load
 // and its failure, the letter avatar, and where "立即查看" leads.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { appNavigator, Get, logger } from '@/framework';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { RootController } from '@/mvc/root_controller';
 import { installLinkOpener } from '@/mvc/shell/app_link_opener';
 import { MessageDetailResponse } from '@/mvc/mine/models/message_detail_model';
 import { avatarLetter, MsgDetailController } from '@/mvc/mine/msg_detail_controller';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { signIn, until } from '../../fixtures/selection_helpers';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
+import { ShellDouble } from '../../fixtures/shell_double';
 
 installLinkOpener();
-
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
 
 class ConfiguredRoot extends RootController {
   override async onInit(): Promise<void> {}
 }
 
-let api: DemoApi;
-let toast: MockInstance<typeof ToastUtil.show>;
+const api = useDemoServer();
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ navigator: 'before', overlays: 'wait' });
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
   await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-});
-afterEach(async () => {
-  appNavigator.reset();
-  Get.reset();
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 async function loaded(args: Record<string, unknown>): Promise<MsgDetailController> {

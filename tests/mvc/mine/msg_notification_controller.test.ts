@@ -2,32 +2,23 @@
 // The message list against the demo server through the real client: paging by the server's page number,
 // the end of the list, failures that change nothing, a late further page overtaken by a refresh, mark all
 // read, delete and opening a message.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { appNavigator, Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { MsgNotificationController } from '@/mvc/mine/msg_notification_controller';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { signIn, until } from '../../fixtures/selection_helpers';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
 const LIST = '/api/v1/user/messages';
 
-let api: DemoApi;
+const api = useDemoServer();
 let getSpy: MockInstance;
-let toast: MockInstance<typeof ToastUtil.show>;
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ navigator: 'before', overlays: 'wait' });
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 /** The "page" of every list request, in order. */
 const pagesAsked = () =>
@@ -35,21 +26,9 @@ const pagesAsked = () =>
     .filter((c) => c[0] === LIST)
     .map((c) => (c[2] as { queryParameters: { page: number } }).queryParameters.page);
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
   await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   getSpy = vi.spyOn(HttpUtil.instance, 'getWithResponse');
-});
-afterEach(async () => {
-  appNavigator.reset();
-  Get.reset();
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 /** A registered controller (its first page started by onInit), after that page has ended. */

@@ -2,53 +2,32 @@
 // The prediction records "/my_matches" against the demo server through the real client: the overlay of the
 // first request only, how a further page ends, failures that keep `page`, a late further page overtaken by
 // a refresh, and removeRecord.
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
-import { appNavigator, Get } from '@/framework';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { MyMatchesController } from '@/mvc/mine/controllers/my_matches_controller';
-import { DemoApi, resetSession } from '../../fixtures/demo_api';
 import { signIn, until } from '../../fixtures/selection_helpers';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
 const LIST = '/api/v2/prediction/orders';
 
-let api: DemoApi;
+const api = useDemoServer();
 let userId: number;
 let getSpy: MockInstance;
-let toast: MockInstance<typeof ToastUtil.show>;
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ navigator: 'before', overlays: 'wait' });
 const pagesAsked = () =>
   getSpy.mock.calls
     .filter((c) => c[0] === LIST)
     .map((c) => (c[2] as { queryParameters: { page: number } }).queryParameters.page);
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
   userId = await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   getSpy = vi.spyOn(HttpUtil.instance, 'getWithResponse');
   // the page's debug line of every answer
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(async () => {
-  appNavigator.reset();
-  Get.reset();
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 /** Gives the user `n` completed single-match records. */

@@ -6,13 +6,10 @@ import { AppConfigModel } from '@/common/models/app_config_model';
 import { AppController } from '@/mvc/app_controller';
 import { RootController } from '@/mvc/root_controller';
 import { appBridgeActions, COMPETITION_SELECT_ROUTE } from '@/mvc/web/web_bridge_actions';
+import { ShellDouble } from '../../fixtures/shell_double';
 
 const Blank = defineComponent({ setup: () => () => h('div') });
 
-/** The shell's controller without its start-up work (image warm-up, session refresh). */
-class QuietAppController extends AppController {
-  override onInit(): void {}
-}
 class ConfiguredRoot extends RootController {
   override async onInit(): Promise<void> {}
 }
@@ -50,7 +47,7 @@ describe('viewModels', () => {
   ])('%s', async (_name, config, tab) => {
     configure(config);
     await stackOf('/', '/app', '/web', '/model_detail', '/web');
-    const shell = Get.putIfAbsent(AppController, () => new QuietAppController());
+    const shell = Get.putIfAbsent(AppController, () => new ShellDouble());
     appBridgeActions.viewModels();
     await appNavigator.whenIdle();
     expect(appNavigator.routeStack.value).toEqual(['/', '/app']);

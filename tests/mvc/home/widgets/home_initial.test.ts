@@ -7,8 +7,8 @@ import { AppConfigPredictionButton } from '@/common/models/app_config_model';
 import { AppController } from '@/mvc/app_controller';
 import { WebPageUtil } from '@/mvc/web/web_page_util';
 import { installLinkOpener } from '@/mvc/shell/app_link_opener';
-import { ShellDouble } from '../home_session_support';
 import { DEFAULT_FEATURE_TAGS, entryAction, featureTags, openEntry } from '@/mvc/home/widgets/home_initial';
+import { ShellDouble } from '../../../fixtures/shell_double';
 
 installLinkOpener();
 

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 // Editing a model in step 1 against the demo server: its stored weights reach the sliders; a failed
 // configuration or detail closes step 1 after its toast; the sliders wait while the detail loads.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, Get, type EntryHandle } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { Storage } from '@/common/utils/storage';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
 import {
   EDIT_WAIT_MAX_POLLS,
@@ -13,32 +12,30 @@ import {
   ModelConfigOneController,
   MODEL_GUIDE_SHOWN_KEY,
 } from '@/mvc/model/controllers/model_config_one_controller';
-import { DemoApi, resetSession } from '../../../fixtures/demo_api';
 import { signIn } from '../../../fixtures/selection_helpers';
+import {
+  recordToasts,
+  useCleanRegistry,
+  useCleanSession,
+  useDemoServer,
+} from '../../../fixtures/app_harness';
 
 const DETAIL = '/api/v1/custom_model/my/detail/*';
 const AGENTS = '/api/v1/prediction/agent-configs';
 
-let api: DemoApi;
+const api = useDemoServer();
 let userId: number;
-let toast: ReturnType<typeof vi.spyOn>;
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ navigator: 'after' });
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
   userId = await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   localStorage.clear();
   await Storage.setData(MODEL_GUIDE_SHOWN_KEY, true);
 });
 afterEach(() => {
   vi.useRealTimers();
-  Get.reset();
-  appNavigator.reset();
-  vi.restoreAllMocks();
 });
 
 /** Gives the signed-in user one model with these weights; answers its id. */

@@ -2,13 +2,11 @@
 // Editor step 2's controller against the demo server: the name check, the body it sends, one request per
 // burst of taps, the endings after a create or an update, the preset and logo taken from the draft, and a
 // waiting match selection that gets the new model.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { appNavigator, Get, type RouteDef } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { LoadingManager } from '@/common/utils/loading_manager';
 import { Storage } from '@/common/utils/storage';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { AppController } from '@/mvc/app_controller';
 import { RootController } from '@/mvc/root_controller';
 import { AppConfigModel } from '@/common/models/app_config_model';
@@ -23,12 +21,14 @@ import { ModelConfigTwoController } from '@/mvc/model/controllers/model_config_t
 import { ExistedModelsController } from '@/mvc/model/controllers/existed_models_controller';
 import { ModelStyleConfigItem } from '@/mvc/model/models/model_style_config_model';
 import { openDialog, pressConfirm } from '../../../fixtures/confirm_dialog';
-import { DemoApi, resetSession } from '../../../fixtures/demo_api';
 import { listReady, signIn, storeConfig, until } from '../../../fixtures/selection_helpers';
-
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
+import {
+  recordToasts,
+  useCleanRegistry,
+  useCleanSession,
+  useDemoServer,
+} from '../../../fixtures/app_harness';
+import { ShellDouble } from '../../../fixtures/shell_double';
 
 /** The tab shell's controller, found as AppController, without its start-up requests. */
 function shellDouble(): AppController {
@@ -46,31 +46,21 @@ const ROUTES: RouteDef[] = [
   '/model_config_two',
 ].map((name) => ({ name, page: Blank }));
 
-let api: DemoApi;
+const api = useDemoServer();
 let userId: number;
-let toast: ReturnType<typeof vi.spyOn>;
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ navigator: 'before', overlays: 'wait' });
 let post: ReturnType<typeof vi.spyOn>;
 let put: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
   userId = await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   post = vi.spyOn(HttpUtil.instance, 'postWithResponse');
   put = vi.spyOn(HttpUtil.instance, 'putWithResponse');
   localStorage.clear();
   await Storage.setData(MODEL_GUIDE_SHOWN_KEY, true);
   appNavigator.setRoutes(ROUTES);
-});
-afterEach(async () => {
-  appNavigator.reset();
-  Get.reset();
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 async function loadedStore(): Promise<ModelParamConfigStore> {

@@ -1,29 +1,24 @@
 // @vitest-environment jsdom
 // The model parameter store's load against the demo server, through the real HTTP client.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
-import { DemoApi, resetSession } from '../../../fixtures/demo_api';
+import {
+  recordToasts,
+  useCleanRegistry,
+  useCleanSession,
+  useDemoServer,
+} from '../../../fixtures/app_harness';
 
 const AGENTS = '/api/v1/prediction/agent-configs';
 const PRESETS = '/api/v1/custom_model/presets/list';
 const ICONS = '/api/v1/custom_model/plaza/icons';
 
-let api: DemoApi;
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await resetSession(api);
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  Get.reset();
-  vi.restoreAllMocks();
-});
+const api = useDemoServer();
+useCleanSession(api);
+recordToasts();
+useCleanRegistry();
 
 /** A store registered as start-up registers it; resolves when its first load has ended. */
 async function loadedStore(): Promise<ModelParamConfigStore> {

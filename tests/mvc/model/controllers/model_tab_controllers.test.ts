@@ -2,12 +2,10 @@
 // The model tab's controllers against the demo server: the has-models check and the tab watchers with and
 // without the community tab, the paging ends of both lists, the overlay rules, pin and delete outcomes, and
 // answers that arrive out of order.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { appNavigator, Get, type RouteDef } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { LoadingManager } from '@/common/utils/loading_manager';
-import { ToastUtil } from '@/common/utils/toast_util';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { AppController } from '@/mvc/app_controller';
 import { RootController } from '@/mvc/root_controller';
@@ -20,12 +18,14 @@ import { ExistedModelsController } from '@/mvc/model/controllers/existed_models_
 import { ModelAgentData } from '@/mvc/model/models/model_agent_data_model';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { bindModelConfig, bindModelTab } from '@/mvc/model/model_config_binding';
-import { DemoApi, resetSession } from '../../../fixtures/demo_api';
 import { signIn, sleep, until } from '../../../fixtures/selection_helpers';
-
-class ShellDouble extends AppController {
-  override onInit(): void {}
-}
+import {
+  recordToasts,
+  useCleanRegistry,
+  useCleanSession,
+  useDemoServer,
+} from '../../../fixtures/app_harness';
+import { ShellDouble } from '../../../fixtures/shell_double';
 
 const LIST = '/api/v1/custom_model/my/list';
 const ORDERS = '/api/v2/prediction/orders';
@@ -37,27 +37,17 @@ const ROUTES: RouteDef[] = ['/app', '/model_config', '/model_config_one', '/comp
   }),
 );
 
-let api: DemoApi;
+const api = useDemoServer();
 let userId: number;
-let toast: ReturnType<typeof vi.spyOn>;
+useCleanSession(api);
+const toast = recordToasts();
+useCleanRegistry({ navigator: 'before', overlays: 'wait' });
 let get: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  api = await DemoApi.start();
-});
-afterAll(() => api.close());
 beforeEach(async () => {
-  await resetSession(api);
   userId = await signIn(api);
-  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   get = vi.spyOn(HttpUtil.instance, 'getWithResponse');
   appNavigator.setRoutes(ROUTES);
-});
-afterEach(async () => {
-  appNavigator.reset();
-  Get.reset();
-  vi.restoreAllMocks();
-  await until(() => expect(LoadingManager.instance.count).toBe(0));
 });
 
 function shell(showMarket: boolean, index = 0): AppController {
