@@ -100,8 +100,12 @@ export async function openShell(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
     localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
   });
+  // the tab shell's update check runs under the loading overlay, which takes the touches meanwhile
+  const updateChecked = page.waitForResponse((r) => r.url().includes('/api/v1/config/app_update'));
   await page.goto(`${baseUrl()}/`);
   await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
+  await updateChecked;
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
 }
 
 /** Starts the app as on a later start (consent given, guide seen; a guest signs in) on the mine tab. */
