@@ -8,6 +8,11 @@ import { createParser, type EventSourceMessage } from 'eventsource-parser';
 import { clock, type TimerHandle } from '@/framework/clock';
 import { logger } from '@/framework/logger';
 
+/** Characters of a received chunk parsed in one task. */
+const FEED_PIECE = 16 * 1024;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => clock.setTimeout(resolve, 0));
+
 /** One event as received: id and name are "" when the server sent none. */
 export interface SseMessage {
   id: string;
@@ -197,7 +202,12 @@ export class SseConnection {
             const { done, value } = await reader.read();
             if (done || !live()) break;
             stillAlive();
-            parser.feed(decoder.decode(value, { stream: true }));
+            const text = decoder.decode(value, { stream: true });
+            // a large chunk (a burst of events) is parsed a piece per task, so that no task holds the page
+            for (let at = 0; at < text.length && live(); at += FEED_PIECE) {
+              if (at > 0) await nextTask();
+              parser.feed(at === 0 && text.length <= FEED_PIECE ? text : text.slice(at, at + FEED_PIECE));
+            }
           }
         } finally {
           if (!live()) void reader.cancel().catch(() => undefined);

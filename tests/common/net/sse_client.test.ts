@@ -135,6 +135,24 @@ describe('events', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('parses a large chunk a piece per task, every event once and in order', async () => {
+    const sent = Array.from({ length: 2000 }, (_, i) => `{"msg":"第${i}条 主队近5场3胜 😀","n":${i}}`);
+    reply = ends(sent.map((d, i) => `id: ${i}\ndata: ${d}\n\n`).join(''));
+    // a task queued by the first event runs once the parse yields
+    let atFirstTask = -1;
+    const { c, log } = open({
+      onMessage: () => {
+        if (log.events.length === 1) realSetTimeout(() => (atFirstTask = log.events.length), 0);
+      },
+    });
+    await until(() => expect(log.ends).toBe(1));
+    c.disconnect();
+    expect(log.events.map((e) => e.data)).toEqual(sent);
+    expect(log.events.map((e) => e.id)).toEqual(sent.map((_, i) => String(i)));
+    expect(atFirstTask).toBeGreaterThan(0);
+    expect(atFirstTask).toBeLessThan(500);
+  });
+
   it('keeps the stream going when a handler throws', async () => {
     reply = ends('data: a\n\ndata: b\n\n');
     vi.spyOn(console, 'error').mockImplementation(() => {});

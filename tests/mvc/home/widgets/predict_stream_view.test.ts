@@ -12,7 +12,12 @@ import { HomeController, HomePageContentType } from '@/mvc/home/home_controller'
 import { PredictStreamModel } from '@/mvc/home/models/predict_stream_model';
 import { PredictionInfo, PredictionStatus } from '@/mvc/home/prediction_info';
 import PredictStreamView from '@/mvc/home/widgets/stream/PredictStreamView.vue';
-import { filledSegments, rowsToEnter, shownEntries } from '@/mvc/home/widgets/stream/predict_stream';
+import {
+  filledSegments,
+  firstShown,
+  rowsToEnter,
+  shownEntries,
+} from '@/mvc/home/widgets/stream/predict_stream';
 import { sleep, until } from '../../../fixtures/selection_helpers';
 import { homeSessionSuite, newHome, startedPrediction } from '../home_session_support';
 
@@ -184,6 +189,43 @@ describe('entries', () => {
     [2000, 40, 10],
   ])('%i waiting, %i rows drawn: %i enter in the next frame', (waiting, limit, n) => {
     expect(rowsToEnter(waiting, limit)).toBe(n);
+  });
+
+  it.each([
+    ['first frame, few entries', -1, 5, 14, 0],
+    ['first frame, many entries', -1, 100, 14, 86],
+    ['rows pushed off the top stay drawn', 86, 110, 14, 86],
+    ['up to twice the rows that fit', 86, 114, 14, 86],
+    ['then the oldest go at once', 86, 115, 14, 101],
+    ['fewer entered than drawn from (another run shown)', 86, 20, 14, 6],
+  ])('%s: drawn from entry %i, %i entered, %i fit: from %i', (_n, first, entered, limit, from) => {
+    expect(firstShown(first, entered, limit)).toBe(from);
+  });
+
+  it('a long burst keeps each row element in place until the oldest rows go', async () => {
+    const home = await newHome();
+    const info = localPrediction(home, 5, [entry(1, 'old')]);
+    const w = mountView(home);
+    await nextTick();
+    for (let i = 0; i < 200; i++) info.addStreamEntry(entry(i, `b${i}`));
+    // each frame either only adds rows at the bottom (the drawn ones stay, in place), or drops the oldest
+    let before = w.findAll('[data-testid="stream-entry"]').map((r) => r.element);
+    let drops = 0;
+    for (
+      let frame = 0;
+      frame < 200 && w.find('[data-testid="stream-list"]').attributes('data-entered') !== '201';
+      frame++
+    ) {
+      await nextFrame();
+      await nextTick();
+      const after = w.findAll('[data-testid="stream-entry"]').map((r) => r.element);
+      if (after[0] === before[0]) expect(after.slice(0, before.length)).toEqual(before);
+      else drops++;
+      before = after;
+    }
+    expect(drops).toBeGreaterThan(0);
+    expect(drops).toBeLessThan(20);
+    expect(texts(w).at(-1)).toBe('10:20:30[node]|b199');
   });
 
   it('draws only the newest rows of a long run', () => {

@@ -30,6 +30,17 @@ export function rowsThatFit(height: number, scale: number): number {
   return Math.ceil(height / (MIN_ROW_HEIGHT * scale)) + 1;
 }
 
+/**
+ * The first of the entries to draw, given the first drawn so far, `entered` entries entered and `limit`
+ * rows that fit: rows pushed off the top stay drawn (cut off) until twice `limit` are, then the oldest
+ * go at once. Between those steps the rows already drawn keep their place in the list, so that a frame
+ * lays out and paints only the rows entering.
+ */
+export function firstShown(first: number, entered: number, limit: number): number {
+  if (first < 0 || first > entered - limit || entered - first > 2 * limit) return Math.max(0, entered - limit);
+  return first;
+}
+
 /** The run's progress in percent: that of the newest entry, 0 without one. */
 export function streamProgress(newest: PredictStreamModel | undefined): number {
   return newest?.progress ?? 0;
