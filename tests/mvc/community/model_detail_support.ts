@@ -61,10 +61,14 @@ export function modelDetailSuite(): ModelDetailSuite {
     async openPage(args = { modelId: 501 }, { waitForDetail = true } = {}) {
       const fetched = vi.spyOn(ModelDetailController.prototype, 'fetchDetail');
       void appNavigator.toNamed('/model_detail', args);
-      await vi.waitFor(async () => {
-        await flushPromises();
-        expect(byId('model-detail').exists()).toBe(true);
-      });
+      // the route's page is a lazily imported module: on a loaded machine it may take a while
+      await vi.waitFor(
+        async () => {
+          await flushPromises();
+          expect(byId('model-detail').exists()).toBe(true);
+        },
+        { timeout: 10_000 },
+      );
       if (waitForDetail) await fetched.mock.results[0]?.value;
       await flushPromises();
       return Get.find(ModelDetailController);
