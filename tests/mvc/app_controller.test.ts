@@ -179,9 +179,11 @@ describe('AppPage', () => {
     await wrapper.find('.app-page__item[data-tab="mine"]').trigger('click');
     expect(Get.find(AppController).currentIndex.value).toBe(3);
     expect(shownPanes()).toEqual([3]);
-    // the mine tab's page loads with its first build
-    await vi.waitFor(() =>
-      expect(wrapper.findAll('.app-tab-pane')[3]!.find('[data-testid="mine-page"]').exists()).toBe(true),
+    // the mine tab's page loads with its first build (a lazily imported module: slow on a loaded machine)
+    await vi.waitFor(
+      () =>
+        expect(wrapper.findAll('.app-tab-pane')[3]!.find('[data-testid="mine-page"]').exists()).toBe(true),
+      { timeout: 10_000 },
     );
     const icons = wrapper.findAll('.app-page__icon').map((i) => i.attributes('src'));
     expect(icons[3]).toMatch(/tab_mine_active\.png$/);
