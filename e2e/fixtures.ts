@@ -123,6 +123,30 @@ export async function startOnMine(page: Page): Promise<void> {
 
 export { expect };
 
+/** Posts one knob of the demo server's test control (`/__demo/...`). */
+export async function demoControl(path: string, body: unknown): Promise<void> {
+  await fetch(demoUrl() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/**
+ * Starts the test bundle's home tab with its hooks (`?__homeDemo`), consent, guide and report guide seen,
+ * on the landing view; answers the hot fixtures' ids.
+ */
+export async function openHomeDemo(page: Page): Promise<number[]> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
+    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
+    localStorage.setItem('CapacitorStorage.ShowedReportGuide', 'true');
+  });
+  await page.goto(`${baseUrl()}/?__homeDemo`);
+  await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
+  return hotFixtureIds(page);
+}
+
 /** Ids of the hot fixtures, read with the token the app signed in with. */
 export async function hotFixtureIds(page: Page): Promise<number[]> {
   await expect
@@ -155,7 +179,11 @@ export async function recordToasts(page: Page): Promise<void> {
         shown.push(box.textContent.trim());
       }
     };
-    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
     look();
   });
 }

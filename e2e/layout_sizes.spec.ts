@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, demoScenario, demoUrl, expect, hotFixtureIds, openShell, test } from './fixtures';
+import { demoControl, demoScenario, expect, openHomeDemo, openShell, test } from './fixtures';
 
 // Sizes and places at 375 × 812: the home tab's scroll-to-bottom button over a report chat, and the league
 // filter's tab underline.
@@ -11,24 +11,9 @@ interface HookWindow {
   };
 }
 
-async function demoControl(path: string, body: unknown): Promise<void> {
-  await fetch(demoUrl() + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
 /** A finished one-match run's report chat holding one long answer. */
 async function chatWithLongAnswer(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
-    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
-    localStorage.setItem('CapacitorStorage.ShowedReportGuide', 'true');
-  });
-  await page.goto(`${baseUrl()}/?__homeDemo`);
-  await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
-  const ids = await hotFixtureIds(page);
+  const ids = await openHomeDemo(page);
   await demoControl('/__demo/predictions/pace', { totalMs: 0 });
   await page.evaluate(
     (matchIds) => (window as unknown as HookWindow).__homeDemo.startWithIds(matchIds, 7),

@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  baseUrl,
-  demoScenario,
-  demoUrl,
-  expect,
-  hotFixtureIds,
-  pausePageClock,
-  test,
-  touchDrag,
-} from './fixtures';
+import { demoControl, demoScenario, expect, openHomeDemo, pausePageClock, test, touchDrag } from './fixtures';
 
 // The report chat on the home tab at 375 × 812 in the test bundle against the demo server: a finished run
 // opens its report page; back on the home tab the user asks, watches the answer stream in with headings,
@@ -23,24 +14,9 @@ interface HookWindow {
 
 const ASK = '/api/v1/ai/report_chat/chat/ask';
 
-async function demoControl(path: string, body: unknown): Promise<void> {
-  await fetch(demoUrl() + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
 /** A run of `count` matches finished at once; its report page is closed again, the report chat shown. */
 async function finishedChat(page: Page, count = 1): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
-    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
-    localStorage.setItem('CapacitorStorage.ShowedReportGuide', 'true');
-  });
-  await page.goto(`${baseUrl()}/?__homeDemo`);
-  await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
-  const ids = await hotFixtureIds(page);
+  const ids = await openHomeDemo(page);
   await demoControl('/__demo/predictions/pace', { totalMs: 0 });
   await page.evaluate(
     (matchIds) => (window as unknown as HookWindow).__homeDemo.startWithIds(matchIds, 7),

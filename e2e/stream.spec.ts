@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { baseUrl, demoScenario, demoUrl, expect, hotFixtureIds, test } from './fixtures';
+import {
+  baseUrl,
+  demoControl,
+  demoScenario,
+  demoUrl,
+  expect,
+  hotFixtureIds,
+  openHomeDemo,
+  test,
+} from './fixtures';
 
 // The live progress view at 375 × 812 in the test bundle against the demo server: the report guide over
 // the first progress view, a run whose stream keeps dropping until the reconnects run out, the retry that
@@ -15,14 +24,6 @@ interface HookWindow {
 }
 
 const STREAM = '/api/v1/prediction/ai-single/stream';
-
-async function demoControl(path: string, body: unknown): Promise<void> {
-  await fetch(demoUrl() + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 const entryTexts = (page: Page) =>
   page.getByTestId('stream-entry').locator('.predict-stream__msg').allTextContents();
@@ -90,14 +91,7 @@ interface RunWindow {
 
 /** Starts a run of the first hot match whose first progress stream meets `scenario`, the guide seen before. */
 async function startRun(page: Page, scenario: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
-    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
-    localStorage.setItem('CapacitorStorage.ShowedReportGuide', 'true');
-  });
-  await page.goto(`${baseUrl()}/?__homeDemo`);
-  await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
-  const ids = await hotFixtureIds(page);
+  const ids = await openHomeDemo(page);
   await demoControl('/__demo/predictions/pace', { totalMs: 8000 });
   await demoScenario({ path: STREAM, ...scenario });
   await page.evaluate(
@@ -174,14 +168,7 @@ test('a burst of events enters the list over frames: every entry on screen once,
 }) => {
   const EVENTS = 150;
   await page.clock.install();
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.AgreedPrivacy', 'true');
-    localStorage.setItem('CapacitorStorage.ShowedGuide', 'true');
-    localStorage.setItem('CapacitorStorage.ShowedReportGuide', 'true');
-  });
-  await page.goto(`${baseUrl()}/?__homeDemo`);
-  await expect(page.locator('.home-page[data-content="initial"]')).toBeVisible();
-  const ids = await hotFixtureIds(page);
+  const ids = await openHomeDemo(page);
 
   // every event due at once; the first connection ends before "done", the reconnects are held unanswered
   await demoControl('/__demo/predictions/pace', { totalMs: 0, events: EVENTS });
