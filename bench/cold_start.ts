@@ -3,10 +3,7 @@
 // loaded in turn (7 pairs, each in a fresh context), so both see the same machine load; the figure is the
 // median of the pairs' ratios.
 import { chromium, type Browser } from '@playwright/test';
-import { build, preview } from 'vite';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { startDemoServer } from '../server/index';
+import { serveAppAndEmpty } from './app_and_empty';
 import { chromiumPath, median } from './browser_bench';
 
 const PAIRS = 7;
@@ -46,31 +43,9 @@ async function measure(browser: Browser, url: string): Promise<Times> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html') || process.argv.includes('--build'))
-    execSync('npx vite build', { stdio: 'inherit' });
-  await build({
-    configFile: 'vite.config.ts',
-    root: 'bench/empty',
-    logLevel: 'warn',
-    build: { outDir: '../out/empty', emptyOutDir: true },
-  });
-
-  const demo = await startDemoServer({ port: 0, host: '127.0.0.1' });
-  process.env.DEMO_SERVER_URL = demo.url;
-  const app = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const empty = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: 'bench/out/empty' },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
+  const served = await serveAppAndEmpty();
+  const { appUrl, emptyUrl } = served;
   try {
-    const appUrl = app.resolvedUrls?.local[0] ?? '';
-    const emptyUrl = empty.resolvedUrls?.local[0] ?? '';
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-background-networking'],
@@ -104,9 +79,7 @@ async function main(): Promise<void> {
       `  ratio:      first paint ${ratio('paint').toFixed(2)}×, first route view ${ratio('view').toFixed(2)}× (median of the pairs; goal 1.2× or less)`,
     );
   } finally {
-    await new Promise<void>((r) => app.httpServer.close(() => r()));
-    await new Promise<void>((r) => empty.httpServer.close(() => r()));
-    await demo.close();
+    await served.close();
   }
 }
 

@@ -1,11 +1,9 @@
 // Lighthouse (mobile preset, performance only) on the app's first page and on the empty Vue page, both
 // production builds served the same way, run in turn in Debian's Chromium: first contentful paint, largest
 // contentful paint and the performance score, medians of the runs.
-import { build, preview } from 'vite';
-import { execFile, execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { startDemoServer } from '../server/index';
+import { serveAppAndEmpty } from './app_and_empty';
 import { chromiumPath, median } from './browser_bench';
 
 const RUNS = 3;
@@ -50,31 +48,9 @@ async function lighthouse(url: string): Promise<Result> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html') || process.argv.includes('--build'))
-    execSync('npx vite build', { stdio: 'inherit' });
-  await build({
-    configFile: 'vite.config.ts',
-    root: 'bench/empty',
-    logLevel: 'warn',
-    build: { outDir: '../out/empty', emptyOutDir: true },
-  });
-
-  const demo = await startDemoServer({ port: 0, host: '127.0.0.1' });
-  process.env.DEMO_SERVER_URL = demo.url;
-  const app = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const empty = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: { outDir: 'bench/out/empty' },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
+  const served = await serveAppAndEmpty();
+  const { appUrl, emptyUrl } = served;
   try {
-    const appUrl = app.resolvedUrls?.local[0] ?? '';
-    const emptyUrl = empty.resolvedUrls?.local[0] ?? '';
     const apps: Result[] = [];
     const empties: Result[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -94,9 +70,7 @@ async function main(): Promise<void> {
       `  ratio:     FCP ${(m(apps, 'fcp') / m(empties, 'fcp')).toFixed(2)}×, LCP ${(m(apps, 'lcp') / m(empties, 'lcp')).toFixed(2)}× (goal 1.3× or less; score 0.98 or more)`,
     );
   } finally {
-    await new Promise<void>((r) => app.httpServer.close(() => r()));
-    await new Promise<void>((r) => empty.httpServer.close(() => r()));
-    await demo.close();
+    await served.close();
   }
 }
 
