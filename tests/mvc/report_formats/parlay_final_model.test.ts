@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import fixtureText from '../../../../fixtures/report/parlay_final_model.json?raw';
+import fixtureText from '../../fixtures/report/parlay_final_model.json?raw';
 import {
   ParlayFinalComboStrategies,
   ParlayFinalComboStrategiesPicks,
   ParlayFinalModel,
   ParlayFinalModelSchema,
-} from '@/mvc/home/models/report/parlay_final_model';
+} from '@/mvc/report_formats/parlay_final_model';
 import { decodeFixture, expectCompleteRoundTrip, expectLoss, type LossCase } from './report_format_helpers';
 
 const doc = decodeFixture(fixtureText);

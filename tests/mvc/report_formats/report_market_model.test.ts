@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixtureText from '../../../../fixtures/report/report_market_model.json?raw';
+import fixtureText from '../../fixtures/report/report_market_model.json?raw';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import {
   ReportMarketModel,
@@ -12,7 +12,7 @@ import {
   ReportMarketPart2MarketAnalysisSection2DetailedMarketBetfairDataVolumeChart,
   ReportMarketPart2MarketAnalysisSection2DetailedMarketOddsTrendChart,
   ReportMarketPart2MarketAnalysisSection2DetailedMarketOddsTrendChartLines,
-} from '@/mvc/home/models/report/report_market_model';
+} from '@/mvc/report_formats/report_market_model';
 import {
   captureLog,
   decodeFixture,

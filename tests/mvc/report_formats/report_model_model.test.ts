@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixtureText from '../../../../fixtures/report/report_model_model.json?raw';
+import fixtureText from '../../fixtures/report/report_model_model.json?raw';
 import {
   ReportModelModel,
   ReportModelModelSchema,
@@ -14,7 +14,7 @@ import {
   ReportModelPart4UltimatePredictionSection2MultiModelAnalysisScoreProbabilityGridWin,
   ReportModelPart4UltimatePredictionSection2MultiModelAnalysisMonteCarloMatrixTop9Scores,
   ReportModelPart4UltimatePredictionSection2MultiModelAnalysisXgComparisonTableAway,
-} from '@/mvc/home/models/report/report_model_model';
+} from '@/mvc/report_formats/report_model_model';
 import {
   captureLog,
   decodeFixture,

@@ -2,7 +2,7 @@
 // loses exactly the object that holds it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
-import { ReportSummaryModel, ReportSummaryModelSchema } from '@/mvc/home/models/report/report_summary_model';
+import { ReportSummaryModel, ReportSummaryModelSchema } from '@/mvc/report_formats/report_summary_model';
 import {
   captureConvertLog,
   expectEverySet,

@@ -12,8 +12,8 @@ import {
   ReportBaseModule12FinalReport,
   ReportBaseModule8EnvIntel,
   ReportBaseProtocolInternal,
-} from '@/mvc/home/models/report/report_base_model';
-import { ReportLivePressure } from '@/mvc/home/models/report/report_live_model';
+} from '@/mvc/report_formats/report_base_model';
+import { ReportLivePressure } from '@/mvc/report_formats/report_live_model';
 import { captureConvertLog } from './report_test_support';
 
 // The report formats hold no list of whole numbers; this unregistered class carries that rule.

@@ -8,7 +8,7 @@ import {
   ReportBaseModelSchema,
   ReportBaseModule8EnvIntel,
   ReportBaseProtocolInternalScorePredictionHint,
-} from '@/mvc/home/models/report/report_base_model';
+} from '@/mvc/report_formats/report_base_model';
 import {
   captureConvertLog,
   expectEverySet,

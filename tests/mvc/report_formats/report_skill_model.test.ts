@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixtureText from '../../../../fixtures/report/report_skill_model.json?raw';
+import fixtureText from '../../fixtures/report/report_skill_model.json?raw';
 import {
   ReportSkillModel,
   ReportSkillModelSchema,
@@ -7,7 +7,7 @@ import {
   ReportSkillPart3TacticalAnalysisSection1CoreViewSeasonCoreTableHome,
   ReportSkillPart3TacticalAnalysisSection1CoreViewTopCharts,
   ReportSkillPart3TacticalAnalysisSection2KeyDimensionsGoalDistributionChart,
-} from '@/mvc/home/models/report/report_skill_model';
+} from '@/mvc/report_formats/report_skill_model';
 import { decodeFixture, expectCompleteRoundTrip, expectLoss, type LossCase } from './report_format_helpers';
 
 const doc = decodeFixture(fixtureText);

@@ -2,7 +2,7 @@
 // and a bad pair that stays unset alone.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
-import { ReportLiveModel, ReportLiveModelSchema } from '@/mvc/home/models/report/report_live_model';
+import { ReportLiveModel, ReportLiveModelSchema } from '@/mvc/report_formats/report_live_model';
 import {
   captureConvertLog,
   expectEverySet,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixtureText from '../../../../fixtures/report/parlay_single_model.json?raw';
+import fixtureText from '../../fixtures/report/parlay_single_model.json?raw';
 import {
   ParlaySingleCoreViewpoint,
   ParlaySingleCoreViewpointRang,
@@ -7,7 +7,7 @@ import {
   ParlaySingleModelSchema,
   ParlaySingleProbabilityDistribution,
   ParlaySingleRadarScores,
-} from '@/mvc/home/models/report/parlay_single_model';
+} from '@/mvc/report_formats/parlay_single_model';
 import { decodeFixture, expectCompleteRoundTrip, expectLoss, type LossCase } from './report_format_helpers';
 
 const doc = decodeFixture(fixtureText);

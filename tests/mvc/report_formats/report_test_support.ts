@@ -8,7 +8,7 @@ import { setConvertLogSink } from '@/generated/json/base/convert_core';
 import { toPlain } from '@/common/net/json_value';
 import { decodeJson } from '@/common/net/decode_json';
 
-const FIXTURES = resolve(__dirname, '../../../../fixtures/report');
+const FIXTURES = resolve(__dirname, '../../fixtures/report');
 
 /** Raw text of tests/fixtures/report/<format>.json. */
 export function reportFixtureText(format: string): string {

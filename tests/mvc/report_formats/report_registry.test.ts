@@ -5,14 +5,14 @@ import type { ClassSchema } from '@/generated/json/base/schema';
 import { fieldName } from '@/generated/json/base/schema';
 import { modelClass } from '@/generated/json/base/convert_core';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
-import { reportBaseModelSchemas } from '@/mvc/home/models/report/report_base_model';
-import { reportMarketModelSchemas } from '@/mvc/home/models/report/report_market_model';
-import { reportSkillModelSchemas } from '@/mvc/home/models/report/report_skill_model';
-import { reportModelModelSchemas } from '@/mvc/home/models/report/report_model_model';
-import { reportSummaryModelSchemas } from '@/mvc/home/models/report/report_summary_model';
-import { reportLiveModelSchemas } from '@/mvc/home/models/report/report_live_model';
-import { parlaySingleModelSchemas } from '@/mvc/home/models/report/parlay_single_model';
-import { parlayFinalModelSchemas } from '@/mvc/home/models/report/parlay_final_model';
+import { reportBaseModelSchemas } from '@/mvc/report_formats/report_base_model';
+import { reportMarketModelSchemas } from '@/mvc/report_formats/report_market_model';
+import { reportSkillModelSchemas } from '@/mvc/report_formats/report_skill_model';
+import { reportModelModelSchemas } from '@/mvc/report_formats/report_model_model';
+import { reportSummaryModelSchemas } from '@/mvc/report_formats/report_summary_model';
+import { reportLiveModelSchemas } from '@/mvc/report_formats/report_live_model';
+import { parlaySingleModelSchemas } from '@/mvc/report_formats/parlay_single_model';
+import { parlayFinalModelSchemas } from '@/mvc/report_formats/parlay_final_model';
 import {
   captureConvertLog,
   childSchemas,
