@@ -4,11 +4,11 @@ import { createApp } from 'vue';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import App from './App.vue';
-import MyApp from '@/mvc/MyApp.vue';
-import { AppPages } from '@/common/routes/app_pages';
+import MyApp from '@/mvc/shell/MyApp.vue';
+import { AppPages } from '@/mvc/shell/app_pages';
 import '@/common/routes/app_route_observer';
 import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
-import { RootController } from '@/mvc/root_controller';
+import { RootController } from '@/mvc/root/root_controller';
 import { afterFirstRouteView, awaitFirstRouteView } from '@/app/after_first_view';
 import { loadNetworkStack } from '@/app/network_stack_loader';
 import {

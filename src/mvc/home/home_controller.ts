@@ -16,8 +16,8 @@
  */
 import { ref, shallowReactive } from 'vue';
 import { appNavigator, Controller, Get } from '@/framework';
-import { AppController } from '@/mvc/app_controller';
-import type { HomeSession } from '@/mvc/home_session';
+import { AppController } from '@/common/shell/app_controller';
+import type { HomeSession } from '@/mvc/home/home_session';
 import type { PlanModelData } from '@/mvc/model/models/plan_model_data';
 import type { MatchInfoModel } from './models/match_info_model';
 import type { ParlayTaskModel, SingleOrderModel } from './models/predict_order_model';

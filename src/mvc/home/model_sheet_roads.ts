@@ -1,6 +1,6 @@
 /** The two road buttons of the custom-model picker. */
 import { appNavigator, Get } from '@/framework';
-import { AppController } from '@/mvc/app_controller';
+import { AppController } from '@/common/shell/app_controller';
 import type { CompetitionSelectController } from './competition_select_controller';
 
 /** "新建模型" (after the sheet closed): the model editor; the model it returns becomes the chosen one. */

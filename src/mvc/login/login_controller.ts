@@ -6,7 +6,7 @@ import { Countdown } from '@/common/utils/countdown';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { ProtocolConfig } from '@/app/protocol_config';
-import { WebPageUtil } from '@/mvc/web/web_page_util';
+import { WebPageUtil } from '@/common/routes/web_page_util';
 
 const RESEND_SECONDS = 60;
 

@@ -1,6 +1,6 @@
 /** What the page bridge's methods do in the app. */
 import { appNavigator, Get } from '@/framework';
-import { AppController, showMarket } from '@/mvc/app_controller';
+import { AppController, showMarket } from '@/common/shell/app_controller';
 import type { WebBridgeActions } from './web_page_state';
 
 /** The match selection, where a prediction starts. */

@@ -6,7 +6,7 @@ import { computed, ref } from 'vue';
 import { clock, logger, type TimerHandle } from '@/framework';
 import type { EventUtils } from '@/common/event/event_utils';
 import { LoginStatusChangeEvent, NeedLoginEvent } from '@/common/event/events';
-import type { ConnectivityMonitor, ConnectivityType } from '@/mvc/connectivity_monitor';
+import type { ConnectivityMonitor, ConnectivityType } from '@/common/utils/connectivity_monitor';
 import type { JavaScriptMessage, ScriptOptions, WebViewController } from '@/common/plugins/web_view';
 import {
   BRIDGE_SCRIPT,

@@ -10,7 +10,7 @@ import { appNavigator, Get, handleBack } from '@/framework';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { AppGallery, GalleryAccessDenied } from '@/common/plugins/gallery';
 import { FakeGallery } from '@/common/plugins/gallery/testing';
-import { RootController } from '@/mvc/root_controller';
+import { RootController } from '@/mvc/root/root_controller';
 import type { ModelDetailController } from '@/mvc/community/controllers/model_detail_controller';
 import { until } from '../../fixtures/selection_helpers';
 import { DETAIL, modelDetailSuite } from './model_detail_support';

@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { appNavigator, Get } from '@/framework';
 import { AppConfigModel } from '@/common/models/app_config_model';
-import { AppPages } from '@/common/routes/app_pages';
-import { AppController } from '@/mvc/app_controller';
-import { RootController } from '@/mvc/root_controller';
-import { WebPageUtil } from '@/mvc/web/web_page_util';
+import { AppPages } from '@/mvc/shell/app_pages';
+import { AppController } from '@/common/shell/app_controller';
+import { RootController } from '@/mvc/root/root_controller';
+import { WebPageUtil } from '@/common/routes/web_page_util';
 import { installLinkOpener } from '@/mvc/shell/app_link_opener';
 import { CommunityModelBannerItem } from '@/mvc/community/models/community_model_banner_model';
 import {

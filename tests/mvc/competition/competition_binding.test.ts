@@ -1,7 +1,7 @@
 // The routes that register the events tab controller: one instance, created on first use.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/framework';
-import { AppPages } from '@/common/routes/app_pages';
+import { AppPages } from '@/mvc/shell/app_pages';
 import { CompetitionController } from '@/mvc/competition/controllers/competition_controller';
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import { appNavigator, Get } from '@/framework';
 import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
 import { designPx } from '@/common/theme/design_px';
 import { AppConfigModel } from '@/common/models/app_config_model';
-import { RootController } from '@/mvc/root_controller';
+import { RootController } from '@/mvc/root/root_controller';
 import { ConfigTabItem } from '@/app/app_config_response';
 import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
 import { PageController } from '@/mvc/home/tab_page_controllers';

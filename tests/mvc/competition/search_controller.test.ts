@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
-import { AppController } from '@/mvc/app_controller';
+import { AppController } from '@/common/shell/app_controller';
 import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
 import { HomeController } from '@/mvc/home/home_controller';
 import { ModelSelectPopupSheet } from '@/mvc/home/model_select_popup_sheet';

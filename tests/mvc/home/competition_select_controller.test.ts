@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appNavigator, Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { AppController } from '@/mvc/app_controller';
+import { AppController } from '@/common/shell/app_controller';
 import { HomeController } from '@/mvc/home/home_controller';
 import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
 import {

@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, nextFrame } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { AppController } from '@/mvc/app_controller';
+import { AppController } from '@/common/shell/app_controller';
 import { HomeController, HomePageContentType } from '@/mvc/home/home_controller';
 import { signIn, sleep, until } from '../../fixtures/selection_helpers';
 import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';

@@ -7,8 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { appNavigator, Get } from '@/framework';
 import { SseConnection } from '@/common/net/sse_client';
-import { AppController } from '@/mvc/app_controller';
-import { didChangeAppLifecycleState } from '@/mvc/my_app_lifecycle';
+import { AppController } from '@/common/shell/app_controller';
+import { didChangeAppLifecycleState } from '@/mvc/shell/my_app_lifecycle';
 import {
   COMPLETED_BANNER_MS,
   CompletedReportType,

@@ -3,8 +3,8 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { Get, logger, setClock } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
-import { AppController } from '@/mvc/app_controller';
-import { HomeSession } from '@/mvc/home_session';
+import { AppController } from '@/common/shell/app_controller';
+import { HomeSession } from '@/mvc/home/home_session';
 import { HomeController } from '@/mvc/home/home_controller';
 import type { PredictionInfo } from '@/mvc/home/prediction_info';
 import { DemoApi } from '../../fixtures/demo_api';

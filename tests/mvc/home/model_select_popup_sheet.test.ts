@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { h, nextTick, onMounted } from 'vue';
 import { appNavigator, Get, handleBack, NavigatorView, useEntry, type RouteDef } from '@/framework';
-import { AppController } from '@/mvc/app_controller';
+import { AppController } from '@/common/shell/app_controller';
 import { HomeController } from '@/mvc/home/home_controller';
 import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
 import { ModelSelectPopupSheet } from '@/mvc/home/model_select_popup_sheet';

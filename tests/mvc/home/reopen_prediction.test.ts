@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { AppController } from '@/mvc/app_controller';
+import { AppController } from '@/common/shell/app_controller';
 import { HomeController, HomePageContentType } from '@/mvc/home/home_controller';
 import { PredictionReopener, type ReopenHost } from '@/mvc/home/reopen_prediction';
 import { PredictFailShowType } from '@/mvc/home/prediction_info';

@@ -7,7 +7,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { h, nextTick, onMounted } from 'vue';
 import { appNavigator, Get, NavigatorView, useEntry, type RouteDef } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { AppController } from '@/mvc/app_controller';
+import { AppController } from '@/common/shell/app_controller';
 import { HomeController } from '@/mvc/home/home_controller';
 import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
 import { CompetitionController } from '@/mvc/competition/controllers/competition_controller';

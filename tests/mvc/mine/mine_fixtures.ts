@@ -4,7 +4,7 @@ import { afterEach } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { appNavigator, NavigatorView, type RouteDef } from '@/framework';
-import { AppPages } from '@/common/routes/app_pages';
+import { AppPages } from '@/mvc/shell/app_pages';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { UserModel } from '@/common/models/user_model';
 import { DemoApi } from '../../fixtures/demo_api';

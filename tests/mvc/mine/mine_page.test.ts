@@ -6,7 +6,7 @@ import { h, ref } from 'vue';
 import { appNavigator } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { UserInfo } from '@/common/models/user_info';
-import AppTabPane from '@/mvc/AppTabPane.vue';
+import AppTabPane from '@/mvc/shell/AppTabPane.vue';
 import MinePage from '@/mvc/mine/pages/MinePage.vue';
 import { unreadBadgeText } from '@/mvc/mine/mine_items';
 import { flush, stub, useMineTestEnv } from './mine_fixtures';

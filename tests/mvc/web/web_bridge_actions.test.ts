@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { appNavigator, Get } from '@/framework';
 import { AppConfigModel } from '@/common/models/app_config_model';
-import { AppController } from '@/mvc/app_controller';
-import { RootController } from '@/mvc/root_controller';
+import { AppController } from '@/common/shell/app_controller';
+import { RootController } from '@/mvc/root/root_controller';
 import { appBridgeActions, COMPETITION_SELECT_ROUTE } from '@/mvc/web/web_bridge_actions';
 import { ShellDouble } from '../../fixtures/shell_double';
 

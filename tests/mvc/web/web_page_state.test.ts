@@ -7,7 +7,7 @@ import type {
   ScriptOptions,
   WebViewController,
 } from '@/common/plugins/web_view';
-import type { ConnectivityMonitor, ConnectivityType } from '@/mvc/connectivity_monitor';
+import type { ConnectivityMonitor, ConnectivityType } from '@/common/utils/connectivity_monitor';
 import { BRIDGE_SCRIPT } from '@/mvc/web/web_bridge';
 import { _WebPageState, LOADING_TIMEOUT_MS, type WebPageDeps } from '@/mvc/web/web_page_state';
 

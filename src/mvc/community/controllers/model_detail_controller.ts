@@ -7,7 +7,7 @@ import { appNavigator, Controller, logger } from '@/framework';
 import { backToSelection, showModelReadyDialog } from '@/common/dialogs/model_ready_dialog';
 import { parseWholeText } from '@/common/net/json_fields';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { backToModelTab } from '@/mvc/model/model_tab';
+import { backToModelTab } from '@/common/shell/model_tab';
 import type {
   CommunityModelMarketResponse,
   CommunityModelPlazaSlip,

@@ -9,7 +9,7 @@ import { ConfigTabItem } from '@/app/app_config_response';
 import { HttpUtil } from '@/common/net/http_util';
 import { messageOf } from '@/common/net/api_result';
 import { Storage } from '@/common/utils/storage';
-import { AppController } from '@/mvc/app_controller';
+import { AppController } from '@/common/shell/app_controller';
 import type { CommunityModelBannerItem } from '@/mvc/community/models/community_model_banner_model';
 import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
 import {

@@ -18,7 +18,7 @@ import { defaultH5BaseUrl } from '@/common/utils/h5_host';
 import { LoadingManager } from '@/common/utils/loading_manager';
 import { Completer, LoginHelper } from '@/common/utils/login_helper';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { isTrustedOrigin } from '@/mvc/web/web_origin_policy';
+import { isTrustedOrigin } from '@/common/net/web_origin_policy';
 import { CaptureKey, captureElementPng } from '@/widgets/capture/capture_boundary';
 import { mergeOnWorker, type MergeResult } from './merge_client';
 

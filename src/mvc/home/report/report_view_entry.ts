@@ -4,7 +4,7 @@
  */
 import { appNavigator, Get } from '@/framework';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { AppController } from '@/mvc/app_controller';
+import { AppController } from '@/common/shell/app_controller';
 import {
   CompletedReportType,
   HomeReportEntryType,

@@ -3,7 +3,7 @@
  * groups and stream texts, and the ids of the sample single-match and multi-match reports.
  */
 import { Get, logger } from '@/framework';
-import { RootController } from '@/mvc/root_controller';
+import { RootController } from '@/mvc/root/root_controller';
 import { PredictAnimationLabelModel, PredictAnimationStreamModel } from '../models/predict_animation_model';
 
 /** What the configuration reader needs of the home controller. */

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, watch } from 'vue';
 import type { AnimationController } from '@/framework';
-import { useTabActive } from '@/mvc/app_tab_active';
+import { useTabActive } from '@/common/shell/app_tab_active';
 
 /**
  * Runs `controller` by `start` while the calling view's tab page is the selected one and `running()` holds;

@@ -5,7 +5,7 @@ import { UserInfo } from '@/common/models/user_info';
 import { AppVersionUtil } from '@/common/utils/app_version_util';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { BindPhoneDialog } from '@/common/dialogs/bind_phone_dialog';
-import { WebPageUtil } from '@/mvc/web/web_page_util';
+import { WebPageUtil } from '@/common/routes/web_page_util';
 import { ProtocolConfig } from '@/app/protocol_config';
 import { MinePageController } from './page_controller';
 

@@ -8,13 +8,13 @@
 import { ref, type Ref, type WatchHandle } from 'vue';
 import { Controller, Get, logger } from '@/framework';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { AppController } from '@/mvc/app_controller';
+import { AppController } from '@/common/shell/app_controller';
 import { PagedList } from '@/widgets/paged_list';
 import type { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { modelApi } from '../model_api';
 import type { ModelAgentData } from '../models/model_agent_data_model';
 import { PlanModelData } from '../models/plan_model_data';
-import { modelTabIndex } from '../model_tab';
+import { modelTabIndex } from '../../../common/shell/model_tab';
 
 export const PAGE_SIZE = 20;
 

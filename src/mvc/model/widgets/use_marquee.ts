@@ -1,6 +1,6 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
 import { afterNextFrame, clock, type TimerHandle } from '@/framework';
-import { nextMarqueeOffset } from '@/mvc/guide_marquee';
+import { nextMarqueeOffset } from '@/widgets/marquee_timing';
 
 /** Offset added at every tick, in CSS px. */
 export const MARQUEE_STEP = 0.5;

@@ -11,7 +11,7 @@ import { ChatMessageModel, ChatMessageStatus, ChatMessageType } from '@/mvc/home
 import { MatchInfoModel } from '@/mvc/home/models/match_info_model';
 import { SingleReportModel } from '@/mvc/home/models/single_report_model';
 import { PredictionInfo } from '@/mvc/home/prediction_info';
-import { WebPageUtil } from '@/mvc/web/web_page_util';
+import { WebPageUtil } from '@/common/routes/web_page_util';
 import ChatInputBar from '@/mvc/home/widgets/chat/ChatInputBar.vue';
 import ChatAiContentView from '@/mvc/home/widgets/chat/ChatAiContentView.vue';
 import ChatMessagesView from '@/mvc/home/widgets/chat/ChatMessagesView.vue';

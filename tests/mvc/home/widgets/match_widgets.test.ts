@@ -8,7 +8,7 @@ import { Get, setClock } from '@/framework';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { HomeMatchItem } from '@/mvc/home/models/home_match_list_model';
 import { MatchInfo } from '@/mvc/home/selection_fixtures';
-import { RootController } from '@/mvc/root_controller';
+import { RootController } from '@/mvc/root/root_controller';
 import { CompetitionSelectController, CustomModelInfo } from '@/mvc/home/competition_select_controller';
 import { ModelSelectPopupSheet } from '@/mvc/home/model_select_popup_sheet';
 import ModelTagWidget from '@/mvc/home/widgets/ModelTagWidget.vue';

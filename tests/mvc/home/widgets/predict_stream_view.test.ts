@@ -7,7 +7,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { appNavigator, Get, handleBack, nextFrame, NavigatorView } from '@/framework';
 import { FlagKeys, Storage } from '@/common/utils/storage';
-import { AppController } from '@/mvc/app_controller';
+import { AppController } from '@/common/shell/app_controller';
 import { HomeController, HomePageContentType } from '@/mvc/home/home_controller';
 import { PredictStreamModel } from '@/mvc/home/models/predict_stream_model';
 import { PredictionInfo, PredictionStatus } from '@/mvc/home/prediction_info';

@@ -7,8 +7,8 @@ import { h } from 'vue';
 import { appNavigator, Get, type RouteDef } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { AppConfigModel } from '@/common/models/app_config_model';
-import { AppController } from '@/mvc/app_controller';
-import { RootController } from '@/mvc/root_controller';
+import { AppController } from '@/common/shell/app_controller';
+import { RootController } from '@/mvc/root/root_controller';
 import {
   DATA_SOURCE_NAMES,
   MARQUEE_MODELS,

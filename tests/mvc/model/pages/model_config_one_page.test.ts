@@ -7,7 +7,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { appNavigator, Get, NavigatorView } from '@/framework';
 import { Storage } from '@/common/utils/storage';
-import { AppPages } from '@/common/routes/app_pages';
+import { AppPages } from '@/mvc/shell/app_pages';
 import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
 import { MODEL_GUIDE_SHOWN_KEY } from '@/mvc/model/controllers/model_config_one_controller';
 import { ModelAgentConfig, ModelAgentConfigResponse } from '@/mvc/model/models/model_agent_config_model';

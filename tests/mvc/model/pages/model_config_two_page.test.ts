@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { appNavigator, Get, NavigatorView } from '@/framework';
-import { AppPages } from '@/common/routes/app_pages';
+import { AppPages } from '@/mvc/shell/app_pages';
 import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
 import { ModelConfigTwoController } from '@/mvc/model/controllers/model_config_two_controller';
 import { ModelStyleConfigItem } from '@/mvc/model/models/model_style_config_model';

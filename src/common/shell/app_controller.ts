@@ -6,7 +6,7 @@ import { defineAsyncComponent, ref, type Component } from 'vue';
 import { Controller, Get, logger } from '@/framework';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { AppVersionUtil } from '@/common/utils/app_version_util';
-import { RootController } from './root_controller';
+import { RootController } from '../../mvc/root/root_controller';
 
 export type TabKey = 'predict' | 'event' | 'community' | 'model' | 'mine';
 
@@ -17,7 +17,7 @@ interface TabRow {
 }
 
 // A tab page's code is imported when the shell first builds it; the shell imports no tab page statically.
-const loadHomePage = () => import('./home/HomePage.vue');
+const loadHomePage = () => import('../../mvc/home/HomePage.vue');
 
 /** Starts importing the first tab's page, so that it arrives together with the shell. */
 export const preloadFirstTab = (): Promise<unknown> => loadHomePage();
@@ -28,19 +28,19 @@ export const TAB_ROWS: readonly TabRow[] = [
   {
     key: 'event',
     title: '赛事',
-    page: defineAsyncComponent(() => import('./competition/pages/CompetitionPage.vue')),
+    page: defineAsyncComponent(() => import('../../mvc/competition/pages/CompetitionPage.vue')),
   },
   {
     key: 'community',
     title: '模型社区',
-    page: defineAsyncComponent(() => import('./community/pages/CommunityPage.vue')),
+    page: defineAsyncComponent(() => import('../../mvc/community/pages/CommunityPage.vue')),
   },
   {
     key: 'model',
     title: '建模中心',
-    page: defineAsyncComponent(() => import('./model/pages/ModelConfigPage.vue')),
+    page: defineAsyncComponent(() => import('../../mvc/model/pages/ModelConfigPage.vue')),
   },
-  { key: 'mine', title: '我的', page: defineAsyncComponent(() => import('./mine/pages/MinePage.vue')) },
+  { key: 'mine', title: '我的', page: defineAsyncComponent(() => import('../../mvc/mine/pages/MinePage.vue')) },
 ];
 
 /** Whether the configuration of this run shows the community tab. */

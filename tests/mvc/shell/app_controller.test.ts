@@ -6,15 +6,15 @@ import { nextTick, ref } from 'vue';
 import { appNavigator, Get, NavigatorView } from '@/framework';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { LoginHelper } from '@/common/utils/login_helper';
-import { AppPages } from '@/common/routes/app_pages';
+import { AppPages } from '@/mvc/shell/app_pages';
 import { tabIndexOfPath } from '@/common/routes/app_link_paths';
 import { appPathTarget } from '@/common/routes/link_target';
-import { AppController, showMarket } from '@/mvc/app_controller';
+import { AppController, showMarket } from '@/common/shell/app_controller';
 import { openLinkTarget } from '@/mvc/shell/app_link_opener';
-import { HomeSession } from '@/mvc/home_session';
-import { RootController } from '@/mvc/root_controller';
-import { WebPageUtil } from '@/mvc/web/web_page_util';
-import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../fixtures/app_harness';
+import { HomeSession } from '@/mvc/home/home_session';
+import { RootController } from '@/mvc/root/root_controller';
+import { WebPageUtil } from '@/common/routes/web_page_util';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
 /** A root controller holding a configuration, without the start-up work. */
 class ConfiguredRoot extends RootController {

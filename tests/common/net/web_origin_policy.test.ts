@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLoopbackHost, isTrustedOrigin, loadableWebUrl, trustedOrigins } from '@/mvc/web/web_origin_policy';
+import { isLoopbackHost, isTrustedOrigin, loadableWebUrl, trustedOrigins } from '@/common/net/web_origin_policy';
 
 const OWN = 'http://127.0.0.1:4173';
 

@@ -11,19 +11,19 @@ import { HttpUtil } from '@/common/net/http_util';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { FlagKeys, Storage } from '@/common/utils/storage';
-import { AppPages } from '@/common/routes/app_pages';
+import { AppPages } from '@/mvc/shell/app_pages';
 import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
 import { FakeUMengLinkChannel } from '@/common/plugins/umeng_link/testing';
-import { RootController, RootPageType } from '@/mvc/root_controller';
-import { WebPageUtil } from '@/mvc/web/web_page_util';
-import { marqueePeriod, nextMarqueeOffset } from '@/mvc/guide_marquee';
-import LaunchPage from '@/mvc/LaunchPage.vue';
-import GuidePage from '@/mvc/GuidePage.vue';
-import FailPage from '@/mvc/FailPage.vue';
-import RewardMarquee from '@/mvc/RewardMarquee.vue';
-import { storedText } from '../fixtures/demo_api';
+import { RootController, RootPageType } from '@/mvc/root/root_controller';
+import { WebPageUtil } from '@/common/routes/web_page_util';
+import { marqueePeriod, nextMarqueeOffset } from '@/widgets/marquee_timing';
+import LaunchPage from '@/mvc/root/LaunchPage.vue';
+import GuidePage from '@/mvc/root/GuidePage.vue';
+import FailPage from '@/mvc/root/FailPage.vue';
+import GuideMarqueeRow from '@/mvc/root/GuideMarqueeRow.vue';
+import { storedText } from '../../fixtures/demo_api';
 import { settle } from './root_fixtures';
-import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../fixtures/app_harness';
+import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
 vi.mock('@capacitor/app', () => ({
   App: {
@@ -223,7 +223,7 @@ describe('GuidePage', () => {
 
   it('puts the sixteen marquee images into three rows at their speeds', () => {
     const page = show(GuidePage);
-    const rows = page.findAllComponents(RewardMarquee).map((r) => ({
+    const rows = page.findAllComponents(GuideMarqueeRow).map((r) => ({
       speed: r.props('speed'),
       names: r.props('images').map((src: string) => /model(\d+)\.png$/.exec(src)?.[1]),
     }));
@@ -232,7 +232,7 @@ describe('GuidePage', () => {
       { speed: 1.0, names: ['21', '22', '23', '24', '25', '26'] },
       { speed: 2.0, names: ['31', '32', '33', '34', '35'] },
     ]);
-    expect(page.findAllComponents(RewardMarquee)[1]!.findAll('img')).toHaveLength(12);
+    expect(page.findAllComponents(GuideMarqueeRow)[1]!.findAll('img')).toHaveLength(12);
   });
 
   it.each([

@@ -4,11 +4,11 @@
  * global set-up has not registered it yet, and the opener of server links.
  */
 import { Get, type RouteBinding } from '@/framework';
-import { AppController, preloadFirstTab } from './app_controller';
-import { HomeController } from './home/home_controller';
-import { HomeSession } from './home_session';
-import { ModelParamConfigStore } from './model/controllers/model_param_config_store';
-import { installLinkOpener } from './shell/app_link_opener';
+import { AppController, preloadFirstTab } from '../../common/shell/app_controller';
+import { HomeController } from '../home/home_controller';
+import { HomeSession } from '../home/home_session';
+import { ModelParamConfigStore } from '../model/controllers/model_param_config_store';
+import { installLinkOpener } from './app_link_opener';
 
 export function bindApp(): void {
   installLinkOpener();

@@ -1,7 +1,7 @@
 /** The app's lifecycle handler: the root controller's connectivity watch, then the prediction session. */
 import { afterNextFrame, Get, logger, type AppLifecycleState } from '@/framework';
-import { HomeSession, STREAMING_STATUS } from './home_session';
-import { RootController } from './root_controller';
+import { HomeSession, STREAMING_STATUS } from '../home/home_session';
+import { RootController } from '../root/root_controller';
 
 export function didChangeAppLifecycleState(state: AppLifecycleState, isMounted: () => boolean): void {
   Get.findOrNull(RootController)?.onAppLifecycleStateChanged(state);

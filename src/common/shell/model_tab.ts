@@ -1,5 +1,5 @@
 import { afterNextFrame, appNavigator, Get } from '@/framework';
-import { AppController, showMarket } from '@/mvc/app_controller';
+import { AppController, showMarket } from '@/common/shell/app_controller';
 
 const APP_ROUTE = '/app';
 

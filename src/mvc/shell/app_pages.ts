@@ -4,7 +4,7 @@
  * route's code loads when the route is first opened.
  */
 import type { RouteBinding, RouteDef } from '@/framework';
-import RootPage from '@/mvc/RootPage.vue';
+import RootPage from '@/mvc/root/RootPage.vue';
 
 const bindCompetitionLater = () =>
   import('@/mvc/competition/competition_binding').then((m) => m.bindCompetition);
@@ -19,11 +19,11 @@ export const AppPages = {
     { name: '/', page: RootPage },
     {
       name: '/app',
-      page: () => import('@/mvc/AppPage.vue'),
+      page: () => import('@/mvc/shell/AppPage.vue'),
       // the shell's own binding, and the events tab's controller created on first use
       lazyBinding: () =>
         Promise.all([
-          import('@/mvc/app_binding').then((m) => m.loadAppBinding()),
+          import('@/mvc/shell/app_binding').then((m) => m.loadAppBinding()),
           bindCompetitionLater(),
           communityBindings(),
         ]).then(([bindApp, bindCompetition, community]): RouteBinding => (args) => {

@@ -1,6 +1,6 @@
 // Doubles of the native side for the root flow: connectivity reports (which the browser cannot produce,
 // such as VPN only) and the install-link channel.
-import type { ConnectivityMonitor, ConnectivityType } from '@/mvc/connectivity_monitor';
+import type { ConnectivityMonitor, ConnectivityType } from '@/common/utils/connectivity_monitor';
 
 export class FakeConnectivity implements ConnectivityMonitor {
   checks = 0;

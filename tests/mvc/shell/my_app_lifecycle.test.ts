@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { ref } from 'vue';
 import { appLifecycle, Get, logger } from '@/framework';
-import MyApp from '@/mvc/MyApp.vue';
-import { HomeSession, STREAMING_STATUS, type SessionPrediction } from '@/mvc/home_session';
-import { RootController } from '@/mvc/root_controller';
-import { settle } from './root_fixtures';
+import MyApp from '@/mvc/shell/MyApp.vue';
+import { HomeSession, STREAMING_STATUS, type SessionPrediction } from '@/mvc/home/home_session';
+import { RootController } from '@/mvc/root/root_controller';
+import { settle } from '../root/root_fixtures';
 
 /** Registered the way the "/app" binding registers the home controller for the shell. */
 class HomeControllerDouble implements HomeSession {

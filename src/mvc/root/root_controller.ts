@@ -17,7 +17,7 @@ import {
   isConnected,
   type ConnectivityMonitor,
   type ConnectivityType,
-} from './connectivity_monitor';
+} from '../../common/utils/connectivity_monitor';
 
 export enum RootPageType {
   launch = 'launch',
