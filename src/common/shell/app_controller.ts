@@ -1,51 +1,32 @@
 /**
  * The tab shell's controller: the four or five bottom tabs (the community tab only with the configuration's
- * "show_market"), the selected tab, and the shell's start (image warm-up, session refresh).
+ * "show_market"), the selected tab that features switch, and the shell's start (image warm-up, session
+ * refresh). The shell gives the tab rows; the root flow gives the configuration.
  */
-import { defineAsyncComponent, ref, type Component } from 'vue';
-import { Controller, Get, logger } from '@/framework';
+import { ref, type Component } from 'vue';
+import { Controller, logger } from '@/framework';
+import type { AppConfigModel } from '@/common/models/app_config_model';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { AppVersionUtil } from '@/common/utils/app_version_util';
-import { RootController } from '../../mvc/root/root_controller';
 
 export type TabKey = 'predict' | 'event' | 'community' | 'model' | 'mine';
 
-interface TabRow {
+export interface TabRow {
   key: TabKey;
   title: string;
   page: Component;
 }
 
-// A tab page's code is imported when the shell first builds it; the shell imports no tab page statically.
-const loadHomePage = () => import('../../mvc/home/HomePage.vue');
+/** The configuration of this run, as the root flow holds it (it installs the reader at start-up). */
+let readAppConfig: () => AppConfigModel | undefined = () => undefined;
 
-/** Starts importing the first tab's page, so that it arrives together with the shell. */
-export const preloadFirstTab = (): Promise<unknown> => loadHomePage();
-
-/** The tabs in order; the community row is used only when the market is shown. */
-export const TAB_ROWS: readonly TabRow[] = [
-  { key: 'predict', title: 'AI预测', page: defineAsyncComponent(loadHomePage) },
-  {
-    key: 'event',
-    title: '赛事',
-    page: defineAsyncComponent(() => import('../../mvc/competition/pages/CompetitionPage.vue')),
-  },
-  {
-    key: 'community',
-    title: '模型社区',
-    page: defineAsyncComponent(() => import('../../mvc/community/pages/CommunityPage.vue')),
-  },
-  {
-    key: 'model',
-    title: '建模中心',
-    page: defineAsyncComponent(() => import('../../mvc/model/pages/ModelConfigPage.vue')),
-  },
-  { key: 'mine', title: '我的', page: defineAsyncComponent(() => import('../../mvc/mine/pages/MinePage.vue')) },
-];
+export function setAppConfigReader(read: () => AppConfigModel | undefined): void {
+  readAppConfig = read;
+}
 
 /** Whether the configuration of this run shows the community tab. */
 export function showMarket(): boolean {
-  return Get.findOrNull(RootController)?.appConfig?.showMarket === true;
+  return readAppConfig()?.showMarket === true;
 }
 
 /** Loads an image into the browser's cache; errors are ignored. */
@@ -57,6 +38,12 @@ function warmUpImage(url: string): Promise<void> {
 }
 
 export class AppController extends Controller {
+  /** @param rows the tabs in order (the shell's); the community row is used only when the market is shown */
+  constructor(private readonly rows: readonly TabRow[] = []) {
+    super();
+  }
+
+
   /** The selected tab. */
   readonly currentIndex = ref(0);
   tabKeys: TabKey[] = [];
@@ -64,14 +51,14 @@ export class AppController extends Controller {
   tabPages: Component[] = [];
 
   override onInit(): void {
-    const qrcode = Get.findOrNull(RootController)?.appConfig?.siteQrcode;
+    const qrcode = readAppConfig()?.siteQrcode;
     if (qrcode) void warmUpImage(qrcode);
 
     this.tabKeys = [];
     this.tabTitles = [];
     this.tabPages = [];
     const market = showMarket();
-    for (const row of TAB_ROWS) {
+    for (const row of this.rows) {
       if (row.key === 'community' && !market) continue;
       this.tabKeys.push(row.key);
       this.tabTitles.push(row.title);

@@ -11,13 +11,17 @@ import { afterNextFrame, appNavigator, Controller, Get, logger, type AppLifecycl
 import type { AppConfigModel } from '@/common/models/app_config_model';
 import { FlagKeys, Storage } from '@/common/utils/storage';
 import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
+import { setAppConfigReader } from '@/common/shell/app_controller';
 import { loadedNetworkStack, loadNetworkStack, type NetworkStack } from '@/app/network_stack_loader';
 import {
   capacitorConnectivity,
   isConnected,
   type ConnectivityMonitor,
   type ConnectivityType,
-} from '../../common/utils/connectivity_monitor';
+} from '@/common/utils/connectivity_monitor';
+
+// The shell and the features read the configuration of this run through the registered root controller.
+setAppConfigReader(() => Get.findOrNull(RootController)?.appConfig);
 
 export enum RootPageType {
   launch = 'launch',

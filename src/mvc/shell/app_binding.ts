@@ -4,15 +4,16 @@
  * global set-up has not registered it yet, and the opener of server links.
  */
 import { Get, type RouteBinding } from '@/framework';
-import { AppController, preloadFirstTab } from '../../common/shell/app_controller';
-import { HomeController } from '../home/home_controller';
-import { HomeSession } from '../home/home_session';
-import { ModelParamConfigStore } from '../model/controllers/model_param_config_store';
+import { AppController } from '@/common/shell/app_controller';
+import { HomeController } from '@/mvc/home/home_controller';
+import { HomeSession } from '@/mvc/home/home_session';
+import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
 import { installLinkOpener } from './app_link_opener';
+import { preloadFirstTab, TAB_ROWS } from './app_tabs';
 
 export function bindApp(): void {
   installLinkOpener();
-  Get.lazyPut(AppController, () => new AppController());
+  Get.lazyPut(AppController, () => new AppController(TAB_ROWS));
   Get.lazyPut(HomeController, () => new HomeController());
   Get.lazyPut(HomeSession, () => Get.find(HomeController));
   Get.putIfAbsent(ModelParamConfigStore, () => new ModelParamConfigStore(), { permanent: true });

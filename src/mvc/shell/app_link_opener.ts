@@ -7,7 +7,7 @@ import { appNavigator, Get, logger, type RouteArgs } from '@/framework';
 import { isAppLinkPath } from '@/common/routes/app_link_paths';
 import { setLinkOpener, type LinkOpenOptions, type LinkTarget } from '@/common/routes/link_target';
 import { WebPageUtil } from '@/common/routes/web_page_util';
-import { AppController } from '../../common/shell/app_controller';
+import { AppController } from '@/common/shell/app_controller';
 
 const APP_ROUTE = '/app';
 

@@ -11,6 +11,7 @@ import { tabIndexOfPath } from '@/common/routes/app_link_paths';
 import { appPathTarget } from '@/common/routes/link_target';
 import { AppController, showMarket } from '@/common/shell/app_controller';
 import { openLinkTarget } from '@/mvc/shell/app_link_opener';
+import { TAB_ROWS } from '@/mvc/shell/app_tabs';
 import { HomeSession } from '@/mvc/home/home_session';
 import { RootController } from '@/mvc/root/root_controller';
 import { WebPageUtil } from '@/common/routes/web_page_util';
@@ -52,7 +53,7 @@ describe('tabs', () => {
     ['no configuration', null, FOUR],
   ])('%s', (_name, json, keys) => {
     configure(json);
-    const shell = new AppController();
+    const shell = new AppController(TAB_ROWS);
     Get.put(shell);
     expect(shell.tabKeys).toEqual(keys);
     expect(shell.tabTitles).toEqual(
@@ -68,7 +69,7 @@ describe('tabs', () => {
   it('starts a guest sign-in without a dealer code when nobody is signed in', async () => {
     quietGuestLogin.mockRestore();
     configure(null);
-    Get.put(new AppController());
+    Get.put(new AppController(TAB_ROWS));
     await vi.waitFor(async () => expect(await api.logins()).toHaveLength(1));
     expect((await api.logins())[0]).toMatchObject({ dealer_code: null });
   });
@@ -80,7 +81,7 @@ describe('tabs', () => {
     const refresh = vi.spyOn(LoginHelper.instance, 'refreshUserInfo');
     const guest = vi.spyOn(LoginHelper.instance, 'guestLogin');
     configure(null);
-    Get.put(new AppController());
+    Get.put(new AppController(TAB_ROWS));
     expect(refresh).toHaveBeenCalledWith(false);
     expect(guest).not.toHaveBeenCalled();
   });
@@ -108,7 +109,7 @@ describe('in-app link paths', () => {
     [false, '/model', 2],
   ])('with show_market %s, %s switches the shell to tab %i', (market, path, index) => {
     configure({ show_market: market });
-    const shell = Get.putIfAbsent(AppController, () => new AppController());
+    const shell = Get.putIfAbsent(AppController, () => new AppController(TAB_ROWS));
     expect(openAppPath(path)).toBe(true);
     expect(shell.currentIndex.value).toBe(index);
   });
@@ -118,7 +119,7 @@ describe('in-app link paths', () => {
     [false, false, 1],
   ])('with show_market %s, "/community" opens: %s (tab %i)', (market, opened, index) => {
     configure({ show_market: market });
-    const shell = Get.putIfAbsent(AppController, () => new AppController());
+    const shell = Get.putIfAbsent(AppController, () => new AppController(TAB_ROWS));
     shell.changeTab(1);
     expect(openAppPath('/community')).toBe(opened);
     expect(shell.currentIndex.value).toBe(index);

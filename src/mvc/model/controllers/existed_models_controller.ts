@@ -14,7 +14,7 @@ import type { RefreshListController } from '@/widgets/refresh/refresh_list_contr
 import { modelApi } from '../model_api';
 import type { ModelAgentData } from '../models/model_agent_data_model';
 import { PlanModelData } from '../models/plan_model_data';
-import { modelTabIndex } from '../../../common/shell/model_tab';
+import { modelTabIndex } from '@/common/shell/model_tab';
 
 export const PAGE_SIZE = 20;
 

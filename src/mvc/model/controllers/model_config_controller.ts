@@ -6,7 +6,7 @@ import { ref, type WatchHandle } from 'vue';
 import { afterNextFrame, appNavigator, Controller, Get, logger, type RouteArgs } from '@/framework';
 import { AppController } from '@/common/shell/app_controller';
 import { modelApi } from '../model_api';
-import { modelTabIndex } from '../../../common/shell/model_tab';
+import { modelTabIndex } from '@/common/shell/model_tab';
 import { ExistedModelsController } from './existed_models_controller';
 
 export interface MarqueeModel {

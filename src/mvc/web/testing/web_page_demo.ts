@@ -1,5 +1,5 @@
 import { LoginHelper } from '@/common/utils/login_helper';
-import { WebPageUtil } from '../../../common/routes/web_page_util';
+import { WebPageUtil } from '@/common/routes/web_page_util';
 
 // Hooks for e2e/web_page.spec.ts, loaded only with the framework's demo pages (`?__fwtest`, see main.ts):
 // open a web page, and drive the session while it is open.
