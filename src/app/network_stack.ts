@@ -10,4 +10,4 @@ export { JsonFieldError } from '@/common/net/json_fields';
 export { LoginHelper } from '@/common/utils/login_helper';
 export { AppConfigModel } from '@/common/models/app_config_model';
 export { AppConfigResponse } from '@/app/app_config_response';
-export { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
+export { ModelParamConfigStore } from '@/common/models/model_param_config_store';

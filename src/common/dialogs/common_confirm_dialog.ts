@@ -1,8 +1,8 @@
 import { appNavigator } from '@/framework';
 import CommonConfirmDialogView from './CommonConfirmDialog.vue';
+import type { CommonConfirmResult } from './common_confirm_result';
 
-/** Which button closed the dialog; undefined for the close icon and the back key. */
-export type CommonConfirmResult = 'left' | 'right' | 'single';
+export type { CommonConfirmResult } from './common_confirm_result';
 
 const modal = { dismissible: true, barrierDismissible: false } as const;
 

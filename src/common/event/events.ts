@@ -7,3 +7,8 @@ export class LoginStatusChangeEvent {
 
 /** A sign-in is needed. */
 export class NeedLoginEvent {}
+
+/** A prediction record was deleted from the failure alert of the records list. */
+export class PredictionRecordDeletedEvent {
+  constructor(readonly predictionId: number) {}
+}

@@ -3,9 +3,7 @@ import { intPathId } from '@/common/net/path_id';
 
 const withId = (template: string, id: number): string => template.replaceAll('{id}', intPathId(id));
 
-/** Copies a public community model into the user's own models (POST, no body). */
-export const apiCustomModelPlazaForkPath = (id: number): string =>
-  withId('/api/v1/custom_model/plaza/fork/{id}', id);
+export { apiCustomModelPlazaForkPath } from '@/common/models/records_api';
 
 /** The detail of one community model (GET). */
 export const apiMarketPlazaDetailPath = (id: number): string =>

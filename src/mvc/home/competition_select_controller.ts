@@ -10,7 +10,7 @@ import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
 import { HttpUtil } from '@/common/net/http_util';
 import { parseWholeText } from '@/common/net/json_fields';
 import { Storage } from '@/common/utils/storage';
-import type { ModelAgentData } from '@/mvc/model/models/model_agent_data_model';
+import type { ModelAgentData } from '@/common/models/model_agent_data_model';
 import { modelApi } from '@/mvc/model/model_api';
 import type { FixturesFilterLeagueItem } from './models/fixtures_filter_league_model';
 import {
@@ -21,7 +21,7 @@ import {
   MatchInfo,
   type MatchGroup,
 } from './selection_fixtures';
-import { PageController, TabController } from './tab_page_controllers';
+import { PageController, TabController } from '@/widgets/tab_page_controllers';
 import { HomeController } from './home_controller';
 import type { ViewContext } from './model_select_popup_sheet';
 import { selectionApi } from './selection_api';

@@ -8,7 +8,7 @@ import { clock } from '@/framework/clock';
 import { logger } from '@/framework/logger';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { parseIsoDateTime } from '@/generated/json/base/convert_core';
-import type { PredictionPageItem } from './models/prediction_page_model';
+import type { PredictionPageItem } from '@/common/models/prediction_page_model';
 import { homeApi } from './home_api';
 
 /** What the drawer needs of the home controller. */

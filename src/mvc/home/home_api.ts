@@ -11,7 +11,7 @@ import { HomeFixtureBriefListResponse } from './models/home_fixture_brief_model'
 import { MatchInfoModel } from './models/match_info_model';
 import { ParlayReportModel } from './models/parlay_report_model';
 import { ParlayTaskModel, SingleOrderModel } from './models/predict_order_model';
-import { PredictionPageResponse } from './models/prediction_page_model';
+import { PredictionPageResponse } from '@/common/models/prediction_page_model';
 import { HistoryMessageModel, InterruptResultModel } from './models/report_chat_model';
 import { SingleReportModel } from './models/single_report_model';
 import {

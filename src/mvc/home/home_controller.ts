@@ -18,7 +18,7 @@ import { ref, shallowReactive } from 'vue';
 import { appNavigator, Controller, Get } from '@/framework';
 import { AppController } from '@/common/shell/app_controller';
 import type { HomeSession } from '@/mvc/home/home_session';
-import type { PlanModelData } from '@/mvc/model/models/plan_model_data';
+import type { PlanModelData } from '@/common/models/plan_model_data';
 import type { MatchInfoModel } from './models/match_info_model';
 import type { ParlayTaskModel, SingleOrderModel } from './models/predict_order_model';
 import type { PredictFailShowType, PredictionInfo } from './prediction_info';

@@ -8,7 +8,7 @@ import type { Ref } from 'vue';
 import { appNavigator } from '@/framework';
 import { showNormalAlert } from '@/common/dialogs/alerts';
 import { ToastUtil } from '@/common/utils/toast_util';
-import type { PlanModelData } from '@/mvc/model/models/plan_model_data';
+import type { PlanModelData } from '@/common/models/plan_model_data';
 import type { MatchInfoModel } from './models/match_info_model';
 import type { AiPredictRecord } from './conversation_drawer_state';
 import { PredictFailShowType, PredictionInfo, PredictionReportStatus } from './prediction_info';

@@ -1,6 +1,6 @@
 /** Bindings of the model workshop's routes and of the model tab, imported with their pages. */
 import { Get, type RouteArgs } from '@/framework';
-import { ModelParamConfigStore } from './controllers/model_param_config_store';
+import { ModelParamConfigStore } from '@/common/models/model_param_config_store';
 import { ModelConfigController } from './controllers/model_config_controller';
 import { ExistedModelsController } from './controllers/existed_models_controller';
 

@@ -11,7 +11,7 @@ import { AppConfigModel } from '@/common/models/app_config_model';
 import { RootController } from '@/mvc/root/root_controller';
 import { ConfigTabItem } from '@/app/app_config_response';
 import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
-import { PageController } from '@/mvc/home/tab_page_controllers';
+import { PageController } from '@/widgets/tab_page_controllers';
 import { CompetitionController } from '@/mvc/competition/controllers/competition_controller';
 import { PredictController } from '@/mvc/competition/controllers/predict_controller';
 import { HomeBestbetItem } from '@/mvc/competition/models/home_bestbet_model';

@@ -6,6 +6,8 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { LoadingManager } from '@/common/utils/loading_manager';
+import { eventBusOverall } from '@/common/event/event_utils';
+import { PredictionRecordDeletedEvent } from '@/common/event/events';
 import { MyMatchesController } from '@/mvc/mine/controllers/my_matches_controller';
 import { signIn, until } from '../../fixtures/selection_helpers';
 import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
@@ -175,5 +177,17 @@ describe('removeRecord', () => {
     c.removeRecord(7);
     expect(ids(c)).toEqual([8, 9]);
     expect(getSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('a record deleted from the failure alert leaves the open list, and only while it is open', async () => {
+    await api.scenario({ path: LIST, code: 200, data: { list: [item(7), item(8)] } });
+    const c = await opened();
+    eventBusOverall.fire(new PredictionRecordDeletedEvent(7));
+    await until(() => expect(ids(c)).toEqual([8]));
+    Get.remove(MyMatchesController);
+    const left = c.planList.value;
+    eventBusOverall.fire(new PredictionRecordDeletedEvent(8));
+    await Promise.resolve();
+    expect(c.planList.value).toBe(left);
   });
 });

@@ -10,7 +10,7 @@ import { AppPages } from '@/mvc/shell/app_pages';
 import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
 import { FakeUMengLinkChannel } from '@/common/plugins/umeng_link/testing';
 import { RootController, RootPageType } from '@/mvc/root/root_controller';
-import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
+import { ModelParamConfigStore } from '@/common/models/model_param_config_store';
 import type { ConnectivityType } from '@/common/utils/connectivity_monitor';
 import { storedText } from '../../fixtures/demo_api';
 import { FakeConnectivity, settle } from './root_fixtures';

@@ -19,7 +19,7 @@ import {
   MatchInfo,
   type MatchGroup,
 } from '@/mvc/home/selection_fixtures';
-import { PageController, TabController } from '@/mvc/home/tab_page_controllers';
+import { PageController, TabController } from '@/widgets/tab_page_controllers';
 import { competitionApi, type FixtureListQuery } from '../competition_api';
 import { groupMatchesByDay } from '../fixture_groups';
 import { PredictController } from './predict_controller';

@@ -10,7 +10,7 @@
  */
 import { onBeforeUnmount, ref, watch, type Ref, type WatchSource } from 'vue';
 import { animateScroll, Curves } from '@/framework';
-import type { PageController } from '../tab_page_controllers';
+import type { PageController } from '@/widgets/tab_page_controllers';
 
 /** Movement before a drag counts as sideways or vertical, in CSS px. */
 const DRAG_SLOP = 8;

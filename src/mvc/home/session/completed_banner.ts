@@ -10,21 +10,11 @@ import {
 } from '@/widgets/overlay/frame_overlay';
 import type { PredictionInfo } from '../prediction_info';
 import GlobalReportOverlay from '../report/GlobalReportOverlay.vue';
+import type { CompletedBannerProps } from './completed_banner_props';
 import { CompletedReportType, HomeReportEntryType } from './home_enums';
 
 /** How long the completed-report banner stays, ms. */
 export const COMPLETED_BANNER_MS = 5000;
-
-/** The banner's properties. */
-export interface CompletedBannerProps {
-  predictionId: number;
-  type: CompletedReportType;
-  matchIds: readonly number[];
-  /** The banner's generation (the home controller's count of banners shown). */
-  generation: number;
-  onOpen: () => void;
-  onClose: () => void;
-}
 
 /** What the banner's buttons call on the registered home controller. */
 export interface BannerActions {

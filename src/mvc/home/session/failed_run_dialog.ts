@@ -2,12 +2,12 @@
  * The dialog for a failed run ("报告生成失败"): generate the report again, or delete the record and leave
  * the list it was found in.
  */
-import { Get } from '@/framework';
 import { showCommonAlert } from '@/common/dialogs/alerts';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { PredictFailShowType } from '../prediction_info';
 import { homeApi } from '../home_api';
-import { MyMatchesController } from '@/mvc/mine/controllers/my_matches_controller';
+import { eventBusOverall } from '@/common/event/event_utils';
+import { PredictionRecordDeletedEvent } from '@/common/event/events';
 import { hasNavigationContext } from './completed_banner';
 
 /** What the failure dialog needs of the home controller. */
@@ -50,6 +50,6 @@ export class FailedRunDialog {
     ToastUtil.show('删除成功');
     if (showType === PredictFailShowType.reenter) this.host.startNew();
     else if (showType === PredictFailShowType.history) this.host.removeDrawerRecordsOf([predictionId]);
-    else Get.findOrNull(MyMatchesController)?.removeRecord(predictionId);
+    else eventBusOverall.fire(new PredictionRecordDeletedEvent(predictionId));
   }
 }

@@ -8,9 +8,8 @@ import { ClipboardUtil } from '@/common/utils/clipboard_util';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { PagedList } from '@/widgets/paged_list';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
-import { modelApi } from '@/mvc/model/model_api';
-import type { ModelAgentData } from '@/mvc/model/models/model_agent_data_model';
-import { communityApi } from '@/mvc/community/community_api';
+import { recordsApi } from '@/common/models/records_api';
+import type { ModelAgentData } from '@/common/models/model_agent_data_model';
 
 export const MODEL_PAGE_SIZE = 20;
 
@@ -37,7 +36,7 @@ export class ModelCopyController extends Controller {
   /** Pages of the user's models; a full page means more may follow. */
   readonly list = new PagedList<ModelAgentData>({
     fetch: async ({ page, first }) => {
-      const result = await modelApi.myModelsPage(page, this.isFirstLoad && first);
+      const result = await recordsApi.myModelsPage(page, this.isFirstLoad && first);
       this.isFirstLoad = false;
       // a successful answer without "data" brings no models
       if (!result.ok && result.failure.reason !== 'noData') return { ok: false };
@@ -143,7 +142,7 @@ export class ModelCopyController extends Controller {
   async copyInputModel(): Promise<void> {
     const id = modelCodeOf(this.codeController.value);
     if (id === undefined) return ToastUtil.show('请输入模型编码');
-    const forked = await communityApi.forkModel(id);
+    const forked = await recordsApi.forkModel(id);
     if (!forked.ok || this.isClosed) return;
     ToastUtil.show('复刻成功');
     this.codeController.value = '';

@@ -1,21 +1,25 @@
 /**
  * "/my_matches" ("我的比赛"): the user's prediction records as cards, page by page in the server's order.
  * A card opens its record in the prediction session; a record deleted from the failure alert opened here
- * is taken out by `removeRecord`.
+ * (`PredictionRecordDeletedEvent`) is taken out by `removeRecord`.
  */
 import { ref } from 'vue';
 import { Controller, logger } from '@/framework';
+import { eventBusOverall } from '@/common/event/event_utils';
+import { PredictionRecordDeletedEvent } from '@/common/event/events';
 import { PagedList } from '@/widgets/paged_list';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
-import { modelApi } from '@/mvc/model/model_api';
-import { PlanModelData } from '@/mvc/model/models/plan_model_data';
+import { recordsApi } from '@/common/models/records_api';
+import { PlanModelData } from '@/common/models/plan_model_data';
+
+const EVENT_KEY = 'my_matches.recordDeleted';
 
 export class MyMatchesController extends Controller {
   refreshController!: RefreshListController;
   /** Pages of records; a first page raises the generation, so a further page of an older list is dropped. */
   readonly records = new PagedList<PlanModelData>({
     fetch: async ({ page, first }) => {
-      const result = await modelApi.predictionPage(page, this.isFirstLoad && first);
+      const result = await recordsApi.predictionPage(page, this.isFirstLoad && first);
       this.isFirstLoad = false;
       if (!result.ok) return { ok: false };
       logger.debug('planList ', JSON.stringify(result.data.toJson()));
@@ -42,10 +46,12 @@ export class MyMatchesController extends Controller {
 
   override onInit(): void {
     this.refreshController = new RefreshListController();
+    eventBusOverall.on(PredictionRecordDeletedEvent, (e) => this.removeRecord(e.predictionId), EVENT_KEY);
     void this._fetchRecords(false);
   }
 
   override onClose(): void {
+    eventBusOverall.off(EVENT_KEY);
     this.refreshController.dispose();
   }
 

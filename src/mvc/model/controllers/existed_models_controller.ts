@@ -12,8 +12,8 @@ import { AppController } from '@/common/shell/app_controller';
 import { PagedList } from '@/widgets/paged_list';
 import type { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { modelApi } from '../model_api';
-import type { ModelAgentData } from '../models/model_agent_data_model';
-import { PlanModelData } from '../models/plan_model_data';
+import type { ModelAgentData } from '@/common/models/model_agent_data_model';
+import { PlanModelData } from '@/common/models/plan_model_data';
 import { modelTabIndex } from '@/common/shell/model_tab';
 
 export const PAGE_SIZE = 20;

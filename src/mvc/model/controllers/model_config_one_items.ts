@@ -3,7 +3,7 @@
  * fractions (0..1) converted both ways.
  */
 import type { Ref } from 'vue';
-import type { ModelAgentDataDetail } from '../models/model_agent_config_model';
+import type { ModelAgentDataDetail } from '@/common/models/model_agent_config_model';
 
 /** Track colours of the dimension sliders, by position mod 4. */
 export const STRATEGY_COLORS: readonly (readonly [string, string])[] = [

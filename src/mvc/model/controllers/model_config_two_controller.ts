@@ -6,10 +6,10 @@ import { ref, type WatchHandle } from 'vue';
 import { appNavigator, Controller, Get, logger, type RouteArgs } from '@/framework';
 import { ToastUtil } from '@/common/utils/toast_util';
 import { backToSelection, showModelReadyDialog } from '@/common/dialogs/model_ready_dialog';
-import { ModelParamConfigStore } from './model_param_config_store';
+import { ModelParamConfigStore } from '@/common/models/model_param_config_store';
 import { ModelConfigOneController } from './model_config_one_controller';
 import { ExistedModelsController } from './existed_models_controller';
-import type { ModelStyleConfigItem } from '../models/model_style_config_model';
+import type { ModelStyleConfigItem } from '@/common/models/model_style_config_model';
 import { createCustomModel, updateCustomModel, type ModelConfigBody } from '../model_config_api';
 import { backToModelTab } from '@/common/shell/model_tab';
 

@@ -4,7 +4,7 @@
  */
 import { type JsonMap } from '@/common/net/json_fields';
 import { textForm } from '@/common/net/json_value';
-import { ModelAgentData } from './model_agent_data_model';
+import { ModelAgentData } from '@/common/models/model_agent_data_model';
 
 type DetailFields = Omit<ModelAgentData, 'lastSettleAt' | 'createdAt' | 'updatedAt' | 'toJson'>;
 

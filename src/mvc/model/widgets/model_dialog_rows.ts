@@ -1,5 +1,5 @@
 /** What the step 1 dialogs show, computed from their inputs. */
-import type { ModelAgentConfig, ModelAgentDataDetail } from '../models/model_agent_config_model';
+import type { ModelAgentConfig, ModelAgentDataDetail } from '@/common/models/model_agent_config_model';
 
 /** Fallback names and icons of the help dialog's rows, by position. */
 export const HELP_FALLBACKS: readonly { name: string; icon: string }[] = [

@@ -7,14 +7,14 @@ import { appNavigator, Get, type EntryHandle } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { Storage } from '@/common/utils/storage';
 import { ToastUtil } from '@/common/utils/toast_util';
-import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
+import { ModelParamConfigStore } from '@/common/models/model_param_config_store';
 import {
   _parseIntArg,
   ModelConfigOneController,
   MODEL_GUIDE_SHOWN_KEY,
 } from '@/mvc/model/controllers/model_config_one_controller';
 import { fractionToWeight, weightToFraction } from '@/mvc/model/controllers/model_config_one_items';
-import { ModelAgentConfigResponse } from '@/mvc/model/models/model_agent_config_model';
+import { ModelAgentConfigResponse } from '@/common/models/model_agent_config_model';
 import { ModelGuideDialog } from '@/mvc/model/widgets/model_guide_dialog';
 
 const dim = (id: number, code: string, alias: string, weight: number) => ({

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, Get, type EntryHandle } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { Storage } from '@/common/utils/storage';
-import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
+import { ModelParamConfigStore } from '@/common/models/model_param_config_store';
 import {
   EDIT_WAIT_MAX_POLLS,
   EDIT_WAIT_POLL_MS,

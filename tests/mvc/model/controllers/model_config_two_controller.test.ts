@@ -12,14 +12,14 @@ import { RootController } from '@/mvc/root/root_controller';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
 import { createModelFromSheet } from '@/mvc/home/model_sheet_roads';
-import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
+import { ModelParamConfigStore } from '@/common/models/model_param_config_store';
 import {
   ModelConfigOneController,
   MODEL_GUIDE_SHOWN_KEY,
 } from '@/mvc/model/controllers/model_config_one_controller';
 import { ModelConfigTwoController } from '@/mvc/model/controllers/model_config_two_controller';
 import { ExistedModelsController } from '@/mvc/model/controllers/existed_models_controller';
-import { ModelStyleConfigItem } from '@/mvc/model/models/model_style_config_model';
+import { ModelStyleConfigItem } from '@/common/models/model_style_config_model';
 import { openDialog, pressConfirm } from '../../../fixtures/confirm_dialog';
 import { listReady, signIn, storeConfig, until } from '../../../fixtures/selection_helpers';
 import {

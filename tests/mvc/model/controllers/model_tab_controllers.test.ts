@@ -15,7 +15,7 @@ import {
   ModelConfigController,
 } from '@/mvc/model/controllers/model_config_controller';
 import { ExistedModelsController } from '@/mvc/model/controllers/existed_models_controller';
-import { ModelAgentData } from '@/mvc/model/models/model_agent_data_model';
+import { ModelAgentData } from '@/common/models/model_agent_data_model';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { bindModelConfig, bindModelTab } from '@/mvc/model/model_config_binding';
 import { signIn, sleep, until } from '../../../fixtures/selection_helpers';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { hasInvalidId } from '@/common/net/path_id';
 import { decodeJson } from '@/common/net/decode_json';
-import { ModelAgentData } from '@/mvc/model/models/model_agent_data_model';
+import { ModelAgentData } from '@/common/models/model_agent_data_model';
 import { ModelDetailResponse } from '@/mvc/model/models/model_detail_model';
 import {
   apiCustomModelMyTopPath,

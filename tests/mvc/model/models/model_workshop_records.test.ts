@@ -1,9 +1,9 @@
 // The parameter lists' records: lenient readers that give defaults instead of failing.
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/common/net/decode_json';
-import { ModelAgentConfig, ModelAgentConfigResponse } from '@/mvc/model/models/model_agent_config_model';
-import { ModelStyleConfigItem, ModelStyleConfigResponse } from '@/mvc/model/models/model_style_config_model';
-import { ModelAvatarListResponse } from '@/mvc/model/models/model_avatar_list_model';
+import { ModelAgentConfig, ModelAgentConfigResponse } from '@/common/models/model_agent_config_model';
+import { ModelStyleConfigItem, ModelStyleConfigResponse } from '@/common/models/model_style_config_model';
+import { ModelAvatarListResponse } from '@/common/models/model_avatar_list_model';
 
 /** Decoded as the HTTP client decodes bodies (12.0 stays a decimal). */
 const json = (text: string): any => decodeJson(text);

@@ -8,14 +8,14 @@ import { defineComponent, h, nextTick } from 'vue';
 import { appNavigator, Get, NavigatorView } from '@/framework';
 import { Storage } from '@/common/utils/storage';
 import { AppPages } from '@/mvc/shell/app_pages';
-import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
+import { ModelParamConfigStore } from '@/common/models/model_param_config_store';
 import { MODEL_GUIDE_SHOWN_KEY } from '@/mvc/model/controllers/model_config_one_controller';
-import { ModelAgentConfig, ModelAgentConfigResponse } from '@/mvc/model/models/model_agent_config_model';
+import { ModelAgentConfig, ModelAgentConfigResponse } from '@/common/models/model_agent_config_model';
 import { modelAsset } from '@/mvc/model/model_assets';
 import TabStripWidget from '@/mvc/model/pages/config_one/TabStripWidget.vue';
 import ModelCenterAiHelpDialog from '@/mvc/model/widgets/ModelCenterAiHelpDialog.vue';
 import ModelDataDetailDialog from '@/mvc/model/widgets/ModelDataDetailDialog.vue';
-import { ModelAgentDataDetail } from '@/mvc/model/models/model_agent_config_model';
+import { ModelAgentDataDetail } from '@/common/models/model_agent_config_model';
 import { dashSegments } from '@/mvc/model/widgets/model_dialog_rows';
 import { sliderCardGeometry } from '@/mvc/model/widgets/slider_card';
 

@@ -6,9 +6,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { appNavigator, Get, NavigatorView } from '@/framework';
 import { AppPages } from '@/mvc/shell/app_pages';
-import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
+import { ModelParamConfigStore } from '@/common/models/model_param_config_store';
 import { ModelConfigTwoController } from '@/mvc/model/controllers/model_config_two_controller';
-import { ModelStyleConfigItem } from '@/mvc/model/models/model_style_config_model';
+import { ModelStyleConfigItem } from '@/common/models/model_style_config_model';
 import { modelAsset } from '@/mvc/model/model_assets';
 
 let wrapper: VueWrapper;

@@ -5,13 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { appNavigator, Get, NavigatorView } from '@/framework';
-import { HomeController } from '@/mvc/home/home_controller';
-import { ModelAgentData } from '@/mvc/model/models/model_agent_data_model';
-import { MatchRowData, PlanModelData } from '@/mvc/model/models/plan_model_data';
+import { setPredictionRecordOpener } from '@/common/shell/prediction_record_opener';
+import { ModelAgentData } from '@/common/models/model_agent_data_model';
+import { MatchRowData, PlanModelData } from '@/common/models/plan_model_data';
 import { ExistedModelsController } from '@/mvc/model/controllers/existed_models_controller';
-import { _formatModelDateYmd } from '@/mvc/model/views/existed/existed_model_item';
+import { _formatModelDateYmd } from '@/common/utils/model_date';
 import ExistedModelItem from '@/mvc/model/views/existed/ExistedModelItem.vue';
-import MyCustomPredictItem from '@/mvc/model/views/existed/MyCustomPredictItem.vue';
+import MyCustomPredictItem from '@/widgets/records/MyCustomPredictItem.vue';
 import { showDeleteModelAlert } from '@/mvc/model/views/existed/delete_model_alert';
 import * as videoPlayer from '@/mvc/model/views/create/video_player';
 import VideoPlayerScreen from '@/mvc/model/views/create/VideoPlayerScreen.vue';
@@ -164,7 +164,7 @@ describe('the record card', () => {
 
   it('an empty logo shows the ball disc; a tap anywhere opens the record', async () => {
     const openMine = vi.fn().mockResolvedValue(undefined);
-    Get.lazyPut(HomeController, () => ({ openMine }) as unknown as HomeController);
+    setPredictionRecordOpener(openMine);
     const data = plan([row()], true);
     const w = mount(MyCustomPredictItem, { props: { data } });
     expect(w.findAll('[data-testid="logo-fallback"]')).toHaveLength(2);

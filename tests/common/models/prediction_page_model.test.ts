@@ -1,7 +1,7 @@
 // Prediction records (lenient integers, strict flags) and the unread flag.
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/common/net/decode_json';
-import { PredictionPageResponse } from '@/mvc/home/models/prediction_page_model';
+import { PredictionPageResponse } from '@/common/models/prediction_page_model';
 import { UnreadStatus } from '@/mvc/home/models/unread_status_model';
 
 const decode = (text: string) => decodeJson(text) as Record<string, unknown>;

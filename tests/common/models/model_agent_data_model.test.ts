@@ -1,7 +1,7 @@
 // Custom model page: two wire forms, lenient integers, raw keys, and a parser that never fails.
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/common/net/decode_json';
-import { ModelAgentData, ModelAgentDataResponse } from '@/mvc/model/models/model_agent_data_model';
+import { ModelAgentData, ModelAgentDataResponse } from '@/common/models/model_agent_data_model';
 
 const model7 = `{"id":7,"user_id":1001,"model_name":"稳健型","agent_alias":"稳健助手","short_desc":"低风险偏好","model_logo":"logo7.png",
   "preference_style":"steady","language_style":"pro","summary":"重视基本面","is_public":1,"is_top":1,"is_official":0,"is_virtual_seat":0,

@@ -7,10 +7,10 @@ import { ref, shallowRef } from 'vue';
 import { Controller } from '@/framework';
 import { parseDecimalText } from '@/common/net/json_fields';
 import { isJsonObject, numberValue } from '@/common/net/json_value';
-import { ModelAgentConfig, ModelAgentConfigResponse } from '../models/model_agent_config_model';
-import { ModelStyleConfigItem, ModelStyleConfigResponse } from '../models/model_style_config_model';
+import { ModelAgentConfig, ModelAgentConfigResponse } from './model_agent_config_model';
+import { ModelStyleConfigItem, ModelStyleConfigResponse } from './model_style_config_model';
 import { messageOf } from '@/common/net/api_result';
-import { modelApi } from '../model_api';
+import { modelParamsApi } from './model_params_api';
 
 const LOAD_FAILED = '加载失败';
 
@@ -159,7 +159,7 @@ export class ModelParamConfigStore extends Controller {
 
   private async _loadAgentConfigs(): Promise<void> {
     if (this.rawAgentConfigResponse === undefined) {
-      const result = await modelApi.agentConfigs();
+      const result = await modelParamsApi.agentConfigs();
       if (this.isClosed) return;
       if (!result.ok || result.data.data.length === 0) {
         this.agentConfigError.value = messageOf(result) || LOAD_FAILED;
@@ -191,7 +191,7 @@ export class ModelParamConfigStore extends Controller {
     }
     this.styleConfigs.value = [];
     try {
-      const result = await modelApi.stylePresets();
+      const result = await modelParamsApi.stylePresets();
       if (this.isClosed) return;
       if (result.ok && result.data.data.length > 0) {
         this._applyModelStyleResponse(result.data);
@@ -216,7 +216,7 @@ export class ModelParamConfigStore extends Controller {
     if (this.modelLogoAssets.value.length > 0) return;
     this.modelLogoAssets.value = [];
     try {
-      const result = await modelApi.logoIcons();
+      const result = await modelParamsApi.logoIcons();
       if (this.isClosed) return;
       if (result.ok && result.data.list.length > 0) {
         this.modelLogoAssets.value = result.data.list;

@@ -1,8 +1,8 @@
 // Card data of prediction records: texts, count tags and local dates (TZ Asia/Shanghai).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '@/framework/clock';
-import { PredictionPageItem } from '@/mvc/home/models/prediction_page_model';
-import { MatchRowData, PlanModelData, _formatDateTime } from '@/mvc/model/models/plan_model_data';
+import { PredictionPageItem } from '@/common/models/prediction_page_model';
+import { MatchRowData, PlanModelData, _formatDateTime } from '@/common/models/plan_model_data';
 
 // 2025-03-08 15:00 in Shanghai
 const NOW = Date.UTC(2025, 2, 8, 7, 0, 0);

@@ -1,7 +1,7 @@
 /** Card data of one prediction record and its match rows (built in code; no JSON form). */
 import { parseIsoDateTime } from '@/generated/json/base/convert_core';
 import { clock } from '@/framework/clock';
-import type { PredictionPageItem, PredictionPageMatch } from '@/mvc/home/models/prediction_page_model';
+import type { PredictionPageItem, PredictionPageMatch } from '@/common/models/prediction_page_model';
 
 const DASH = '—';
 const two = (n: number) => String(n).padStart(2, '0');

@@ -3,13 +3,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
-import { ModelParamConfigStore } from '@/mvc/model/controllers/model_param_config_store';
+import { ModelParamConfigStore } from '@/common/models/model_param_config_store';
 import {
   recordToasts,
   useCleanRegistry,
   useCleanSession,
   useDemoServer,
-} from '../../../fixtures/app_harness';
+} from '../../fixtures/app_harness';
 
 const AGENTS = '/api/v1/prediction/agent-configs';
 const PRESETS = '/api/v1/custom_model/presets/list';
