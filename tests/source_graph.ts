@@ -106,6 +106,9 @@ export const SELECTION_MODULE_PENDING: readonly string[] = [
   'mvc/home/model_sheet_roads.ts',
   'mvc/home/selection_api.ts',
   'mvc/home/selection_fixtures.ts',
-  'mvc/home/pages/',
+  'mvc/home/pages/CompetitionSelectPage.vue',
+  'mvc/home/pages/CompetitionFilterPage.vue',
+  'mvc/home/pages/competition_select/',
+  'mvc/home/pages/scroll_snap_pager.',
   'mvc/home/testing/selection_demo.ts',
 ];

@@ -1,7 +1,7 @@
 /** Bindings of the message routes, imported with their pages. */
 import { Get, type RouteBinding } from '@/framework';
-import { MsgNotificationController } from './msg_notification_controller';
-import { MsgDetailController } from './msg_detail_controller';
+import { MsgNotificationController } from './controllers/msg_notification_controller';
+import { MsgDetailController } from './controllers/msg_detail_controller';
 
 export const bindMsgNotification: RouteBinding = () =>
   Get.lazyPut(MsgNotificationController, () => new MsgNotificationController());

@@ -138,12 +138,12 @@ export const AppPages = {
     },
     {
       name: '/msg_notification',
-      page: () => import('@/mvc/mine/MsgNotificationPage.vue'),
+      page: () => import('@/mvc/mine/pages/MsgNotificationPage.vue'),
       lazyBinding: () => import('@/mvc/mine/message_binding').then((m) => m.bindMsgNotification),
     },
     {
       name: '/msg_detail',
-      page: () => import('@/mvc/mine/MsgDetailPage.vue'),
+      page: () => import('@/mvc/mine/pages/MsgDetailPage.vue'),
       lazyBinding: () => import('@/mvc/mine/message_binding').then((m) => m.bindMsgDetail),
     },
     // the page makes its own controller

@@ -3,7 +3,7 @@ import { defineAsyncComponent } from 'vue';
 import type { TabRow } from '@/common/shell/app_controller';
 
 // A tab page's code is imported when the shell first builds it; the shell imports no tab page statically.
-const loadHomePage = () => import('@/mvc/home/HomePage.vue');
+const loadHomePage = () => import('@/mvc/home/pages/HomePage.vue');
 
 /** Starts importing the first tab's page, so that it arrives together with the shell. */
 export const preloadFirstTab = (): Promise<unknown> => loadHomePage();

@@ -14,7 +14,7 @@ import {
   rankCardHeights,
   resultDots,
   roiText,
-} from '@/mvc/community/pages/community_layout';
+} from '@/mvc/community/widgets/community_layout';
 
 describe('rank cards', () => {
   it.each([

@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { CommunityModelItem } from '@/mvc/community/models/community_model_list_model';
-import CommunityRankCard from '@/mvc/community/pages/widgets/CommunityRankCard.vue';
-import { isStreakView, rankCardHeights } from '@/mvc/community/pages/community_layout';
+import CommunityRankCard from '@/mvc/community/widgets/CommunityRankCard.vue';
+import { isStreakView, rankCardHeights } from '@/mvc/community/widgets/community_layout';
 
 const ITEM = {
   model_id: 501,

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { h, nextTick } from 'vue';
 import { appNavigator } from '@/framework';
-import HomePage from '@/mvc/home/HomePage.vue';
+import HomePage from '@/mvc/home/pages/HomePage.vue';
 import { HomeController, HomePageContentType } from '@/mvc/home/home_controller';
 import { until } from '../../fixtures/selection_helpers';
 import { homeSessionSuite, newHome } from './home_session_support';

@@ -10,7 +10,7 @@ import { AppController } from '@/common/shell/app_controller';
 import { RootController } from '@/mvc/root/root_controller';
 import { installLinkOpener } from '@/mvc/shell/app_link_opener';
 import { MessageDetailResponse } from '@/mvc/mine/models/message_detail_model';
-import { avatarLetter, MsgDetailController } from '@/mvc/mine/msg_detail_controller';
+import { avatarLetter, MsgDetailController } from '@/mvc/mine/controllers/msg_detail_controller';
 import { signIn, until } from '../../fixtures/selection_helpers';
 import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 import { ShellDouble } from '../../fixtures/shell_double';

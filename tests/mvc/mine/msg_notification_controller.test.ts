@@ -8,7 +8,7 @@ import { appNavigator, Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { LoadingManager } from '@/common/utils/loading_manager';
-import { MsgNotificationController } from '@/mvc/mine/msg_notification_controller';
+import { MsgNotificationController } from '@/mvc/mine/controllers/msg_notification_controller';
 import { signIn, until } from '../../fixtures/selection_helpers';
 import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 

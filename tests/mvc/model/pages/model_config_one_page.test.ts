@@ -12,7 +12,7 @@ import { ModelParamConfigStore } from '@/common/models/model_param_config_store'
 import { MODEL_GUIDE_SHOWN_KEY } from '@/mvc/model/controllers/model_config_one_controller';
 import { ModelAgentConfig, ModelAgentConfigResponse } from '@/common/models/model_agent_config_model';
 import { modelAsset } from '@/mvc/model/model_assets';
-import TabStripWidget from '@/mvc/model/pages/config_one/TabStripWidget.vue';
+import TabStripWidget from '@/mvc/model/widgets/config_one/TabStripWidget.vue';
 import ModelCenterAiHelpDialog from '@/mvc/model/widgets/ModelCenterAiHelpDialog.vue';
 import ModelDataDetailDialog from '@/mvc/model/widgets/ModelDataDetailDialog.vue';
 import { ModelAgentDataDetail } from '@/common/models/model_agent_config_model';

@@ -10,14 +10,14 @@ import { ModelAgentData } from '@/common/models/model_agent_data_model';
 import { MatchRowData, PlanModelData } from '@/common/models/plan_model_data';
 import { ExistedModelsController } from '@/mvc/model/controllers/existed_models_controller';
 import { _formatModelDateYmd } from '@/common/utils/model_date';
-import ExistedModelItem from '@/mvc/model/views/existed/ExistedModelItem.vue';
+import ExistedModelItem from '@/mvc/model/widgets/existed/ExistedModelItem.vue';
 import MyCustomPredictItem from '@/widgets/records/MyCustomPredictItem.vue';
-import { showDeleteModelAlert } from '@/mvc/model/views/existed/delete_model_alert';
-import * as videoPlayer from '@/mvc/model/views/create/video_player';
-import VideoPlayerScreen from '@/mvc/model/views/create/VideoPlayerScreen.vue';
+import { showDeleteModelAlert } from '@/mvc/model/widgets/existed/delete_model_alert';
+import * as videoPlayer from '@/mvc/model/widgets/create/video_player';
+import VideoPlayerScreen from '@/mvc/model/widgets/create/VideoPlayerScreen.vue';
 import { modelAsset } from '@/mvc/model/model_assets';
 
-vi.mock('@/mvc/model/views/create/video_player', async (importOriginal) => {
+vi.mock('@/mvc/model/widgets/create/video_player', async (importOriginal) => {
   const real = await importOriginal<typeof videoPlayer>();
   return { ...real, videoUrlOf: vi.fn(real.videoUrlOf) };
 });
