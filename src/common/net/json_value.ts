@@ -44,11 +44,6 @@ export function jsonKind(v: unknown): JsonKind {
   return 'object';
 }
 
-/** A whole number that fits a JavaScript number exactly, else undefined. */
-export function safeWhole(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
-}
-
 /** The numeric value of any decoded number (a JsonUnsafeInteger is not numeric here: undefined). */
 export function numberValue(v: unknown): number | undefined {
   if (typeof v === 'number') return v;

@@ -18,19 +18,6 @@ export const apiCustomModelMyTopPath = (id: number): string => withId('/api/v1/c
 export const apiPredictionModelsDelPath = (id: number): string =>
   withId('/api/v1/custom_model/my/delete/{id}', id);
 
-/** The workshop's endpoints; "{id}" stands for a model id. */
-export const MODEL_WORKSHOP_ENDPOINTS = [
-  { method: 'GET', path: '/api/v1/prediction/agent-configs', answer: 'ModelAgentConfigResponse' },
-  { method: 'GET', path: '/api/v1/custom_model/presets/list', answer: 'ModelStyleConfigResponse' },
-  { method: 'GET', path: '/api/v1/custom_model/plaza/icons', answer: 'ModelAvatarListResponse' },
-  { method: 'GET', path: '/api/v1/custom_model/my/detail/{id}', answer: 'ModelDetailResponse' },
-  { method: 'POST', path: '/api/v1/custom_model/my/create', answer: 'model_id, model_name' },
-  { method: 'PUT', path: '/api/v1/custom_model/my/update/{id}', answer: null },
-  { method: 'GET', path: '/api/v1/custom_model/my/list', answer: 'ModelAgentDataResponse' },
-  { method: 'POST', path: '/api/v1/custom_model/my/top/{id}', answer: null },
-  { method: 'DELETE', path: '/api/v1/custom_model/my/delete/{id}', answer: null },
-] as const;
-
 /** The model to edit, without the loading overlay; "data" that is not an object gives no record. */
 export function fetchModelDetail(id: number): Promise<ApiResult<ModelDetailResponse>> {
   return apiGet(apiPredictionModelsDetailPath(id), objectOf(ModelDetailResponse.fromJson), {

@@ -58,8 +58,6 @@ export const DATA_SOURCE_NAMES: readonly string[] = [
   '价值信号模型',
 ];
 
-export const MODEL_CONFIG_ROUTE = '/model_config';
-
 const flag = (v: unknown): boolean => v === true;
 const isArgs = (v: unknown): v is RouteArgs => typeof v === 'object' && v !== null && !Array.isArray(v);
 
