@@ -1,6 +1,7 @@
 /** What the page bridge's methods do in the app. */
 import { appNavigator, Get } from '@/framework';
-import { AppController, showMarket } from '@/common/shell/app_controller';
+import { AppController } from '@/common/shell/app_controller';
+import { modelTabIndex } from '@/common/shell/model_tab';
 import type { WebBridgeActions } from './web_page_state';
 
 /** The match selection, where a prediction starts. */
@@ -10,7 +11,7 @@ export const appBridgeActions: WebBridgeActions = {
   /** Back to the tab shell, on the model centre tab (its index depends on the community tab). */
   viewModels(): void {
     appNavigator.until('/app');
-    Get.findOrNull(AppController)?.changeTab(showMarket() ? 3 : 2);
+    Get.findOrNull(AppController)?.changeTab(modelTabIndex());
   },
   toPredict(): void {
     void appNavigator.toNamed(COMPETITION_SELECT_ROUTE);
