@@ -1,14 +1,23 @@
 /**
- * The requests of the model community. Each sends one request and gives the parsed model or a typed
- * failure; the HTTP client has toasted a failed request.
+ * The requests of the model community and the paths that take a model id (anything but a safe whole
+ * number is sent nowhere). Each sends one request and gives the parsed model or a typed failure; the HTTP
+ * client has toasted a failed request.
  */
 import { apiGet, objectOf, type ApiResult } from '@/common/net/api_result';
 import { recordsApi } from '@/common/models/records_api';
-import { apiMarketPlazaDetailPath } from './api_paths';
+import { intPathId } from '@/common/net/path_id';
 import { CommunityModelBannerResponse } from './models/community_model_banner_model';
 import { CommunityModelListResponse } from './models/community_model_list_model';
 import { CommunityModelMarketResponse } from './models/community_model_market_model';
 import { CommunityModelPositionResponse } from './models/community_model_position_model';
+
+export { apiCustomModelPlazaForkPath } from '@/common/models/records_api';
+
+const withId = (template: string, id: number): string => template.replaceAll('{id}', intPathId(id));
+
+/** The detail of one community model (GET). */
+export const apiMarketPlazaDetailPath = (id: number): string =>
+  withId('/api/v1/market/plaza/detail/{id}', id);
 
 export const PLAZA_BANNER_PATH = '/api/v1/market/plaza/banner';
 export const PLAZA_FEATURED_PATH = '/api/v1/market/plaza/featured';

@@ -5,9 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '@/common/net/api_result';
 import { communityApi } from '@/mvc/community/community_api';
 import { homeApi } from '@/mvc/home/home_api';
-import { messageApi } from '@/mvc/mine/message_api';
-import { modelApi } from '@/mvc/model/model_api';
-import { fetchModelDetail, updateCustomModel } from '@/mvc/model/model_config_api';
+import { messageApi } from '@/mvc/mine/mine_api';
+import { fetchModelDetail, modelApi, updateCustomModel } from '@/mvc/model/model_api';
 import { recordToasts, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
 const api = useDemoServer();

@@ -4,7 +4,7 @@ import { Controller, logger, type RouteArgs } from '@/framework';
 import { openLink } from '@/common/routes/link_target';
 import { showMarket } from '@/common/shell/app_controller';
 import { messageLinkTarget, type MessageDetailResponse } from '../models/message_detail_model';
-import { messageApi } from '../message_api';
+import { messageApi } from '../mine_api';
 import { formatMessageTime } from '../message_time';
 
 export const MSG_DETAIL_ROUTE = '/msg_detail';

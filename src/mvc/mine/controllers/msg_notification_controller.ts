@@ -7,7 +7,7 @@ import { appNavigator, Controller } from '@/framework';
 import { PagedList, type PageOutcome as ListOutcome } from '@/widgets/paged_list';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import type { MessageListItem } from '../models/message_list_model';
-import { MESSAGE_PAGE_SIZE, messageApi } from '../message_api';
+import { MESSAGE_PAGE_SIZE, messageApi } from '../mine_api';
 import { formatMessageTime } from '../message_time';
 import { MSG_DETAIL_ROUTE, type MsgDetailArgs } from './msg_detail_controller';
 

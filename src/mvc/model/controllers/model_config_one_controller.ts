@@ -11,7 +11,7 @@ import { ToastUtil } from '@/common/utils/toast_util';
 import { ScrollController } from '@/widgets/scroll_controller';
 import { ModelParamConfigStore } from '@/common/models/model_param_config_store';
 import type { ModelAgentConfig } from '@/common/models/model_agent_config_model';
-import { fetchModelDetail } from '../model_config_api';
+import { fetchModelDetail } from '../model_api';
 import { ModelGuideDialog } from '../widgets/model_guide_dialog';
 import {
   MARQUEE_MODELS,

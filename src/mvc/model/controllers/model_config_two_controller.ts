@@ -10,7 +10,7 @@ import { ModelParamConfigStore } from '@/common/models/model_param_config_store'
 import { ModelConfigOneController } from './model_config_one_controller';
 import { ExistedModelsController } from './existed_models_controller';
 import type { ModelStyleConfigItem } from '@/common/models/model_style_config_model';
-import { createCustomModel, updateCustomModel, type ModelConfigBody } from '../model_config_api';
+import { createCustomModel, updateCustomModel, type ModelConfigBody } from '../model_api';
 import { backToModelTab } from '@/common/shell/model_tab';
 
 export const MODEL_NAME_MAX_UNITS = 6;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { hasInvalidId } from '@/common/net/path_id';
 import { decodeJson } from '@/common/net/decode_json';
 import { HttpResponse } from '@/common/net/http_response';
-import { apiCustomModelPlazaForkPath, apiMarketPlazaDetailPath } from '@/mvc/community/api_paths';
+import { apiCustomModelPlazaForkPath, apiMarketPlazaDetailPath } from '@/mvc/community/community_api';
 import { resultMarkLabel } from '@/mvc/community/models/community_fields';
 import {
   CommunityModelItem,

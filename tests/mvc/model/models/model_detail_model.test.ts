@@ -9,7 +9,7 @@ import {
   apiCustomModelMyUpdatePath,
   apiPredictionModelsDelPath,
   apiPredictionModelsDetailPath,
-} from '@/mvc/model/model_config_api';
+} from '@/mvc/model/model_api';
 
 const json = (text: string): any => decodeJson(text);
 
