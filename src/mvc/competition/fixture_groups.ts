@@ -6,7 +6,7 @@ import {
   formatDateFromMatch,
   type MatchGroup,
   type MatchInfo,
-} from '@/mvc/home/selection_fixtures';
+} from '@/mvc/selection/models/selection_fixtures';
 
 /** Kick-off texts shorter than this ("MM-dd HH:mm") belong to no day. */
 const MIN_DAY_TEXT = 10;

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Get, logger } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { AppController } from '@/mvc/app_controller';
-import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
+import { CompetitionSelectController } from '@/mvc/selection/controllers/competition_select_controller';
 import { BANNER_PATH } from '@/mvc/competition/competition_api';
 import { CompetitionController } from '@/mvc/competition/controllers/competition_controller';
 import { PredictController } from '@/mvc/competition/controllers/predict_controller';

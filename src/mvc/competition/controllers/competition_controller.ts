@@ -11,15 +11,15 @@ import { messageOf } from '@/common/net/api_result';
 import { Storage } from '@/common/utils/storage';
 import { AppController } from '@/mvc/app_controller';
 import type { CommunityModelBannerItem } from '@/mvc/community/models/community_model_banner_model';
-import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
+import { CompetitionSelectController } from '@/mvc/selection/controllers/competition_select_controller';
 import {
   _compareMatchesBySortTop,
   groupByPeriod,
   matchesForCategory,
   MatchInfo,
   type MatchGroup,
-} from '@/mvc/home/selection_fixtures';
-import { PageController, TabController } from '@/mvc/home/tab_page_controllers';
+} from '@/mvc/selection/models/selection_fixtures';
+import { PageController, TabController } from '@/widgets/tab_page_controllers';
 import { competitionApi, type FixtureListQuery } from '../competition_api';
 import { groupMatchesByDay } from '../fixture_groups';
 import { PredictController } from './predict_controller';

@@ -8,10 +8,10 @@ import { shallowRef } from 'vue';
 import { Controller, Get, logger } from '@/framework';
 import type { ApiResult } from '@/common/net/api_result';
 import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
-import type { HomeMatchListResponse } from '@/mvc/home/models/home_match_list_model';
-import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
+import type { HomeMatchListResponse } from '@/mvc/selection/models/home_match_list_model';
+import { CompetitionSelectController } from '@/mvc/selection/controllers/competition_select_controller';
 import { HomeController } from '@/mvc/home/home_controller';
-import type { ViewContext } from '@/mvc/home/model_select_popup_sheet';
+import type { ViewContext } from '@/mvc/selection/widgets/model_select_popup_sheet';
 import { competitionApi, SEARCH_PAGE_SIZE } from '../competition_api';
 import { SearchResultItem } from '../models/search_result_item';
 import { PagedList } from '@/widgets/paged_list';
@@ -133,7 +133,7 @@ export class SearchController extends Controller {
       select.showNoModelDialog();
       return;
     }
-    const { ModelSelectPopupSheet } = await import('@/mvc/home/model_select_popup_sheet');
+    const { ModelSelectPopupSheet } = await import('@/mvc/selection/widgets/model_select_popup_sheet');
     if (this.isClosed || !context.mounted) return;
     const picked = await ModelSelectPopupSheet.show(context);
     if (!picked) return;
