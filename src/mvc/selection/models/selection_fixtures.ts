@@ -183,12 +183,15 @@ function dayDate(day: Day): number | null {
   return new Date(yearOf(stamped?.timestamp), wholeOrZero(parts[0]) - 1, wholeOrZero(parts[1])).getTime();
 }
 
-/** Day groups of a category's fixtures, keyed by the first five characters of their kick-off text. */
-export function groupByDate(matches: readonly MatchInfo[]): MatchGroup[] {
+/**
+ * Day groups of a category's fixtures, keyed by the first five characters of their kick-off text; a text
+ * shorter than `minText` puts its fixture into no day.
+ */
+export function groupByDate(matches: readonly MatchInfo[], minText = 5): MatchGroup[] {
   const days = new Map<string, Day>();
   for (const match of matches) {
     const display = match.matchTimeDisplay;
-    if (display === null || display.length < 5) continue;
+    if (display === null || display.length < Math.max(minText, 5)) continue;
     const key = display.slice(0, 5);
     let day = days.get(key);
     if (!day) {

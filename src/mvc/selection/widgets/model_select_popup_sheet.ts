@@ -1,22 +1,8 @@
 /** Opens the custom-model picker. Its two road buttons are in model_sheet_roads.ts. */
-import { onBeforeUnmount } from 'vue';
 import { appNavigator } from '@/framework';
-import type { CustomModelInfo } from '../controllers/competition_select_controller';
+import type { ViewContext } from '@/widgets/view_context';
+import type { CustomModelInfo } from '../controllers/model_choice';
 import ModelSelectPopupSheetView from './ModelSelectPopupSheet.vue';
-
-/** Whether the view that asked for something is still shown. */
-export interface ViewContext {
-  readonly mounted: boolean;
-}
-
-/** The calling component's context: `mounted` turns false when it unmounts. */
-export function useViewContext(): ViewContext {
-  const context = { mounted: true };
-  onBeforeUnmount(() => {
-    context.mounted = false;
-  });
-  return context;
-}
 
 const SHEET_BARRIER = 'rgba(0, 0, 0, 0.6)';
 

@@ -2,7 +2,7 @@
 import type { Ref } from 'vue';
 import { appNavigator } from '@/framework';
 import type { MatchInfo } from '../models/selection_fixtures';
-import type { ViewContext } from './model_select_popup_sheet';
+import type { ViewContext } from '@/widgets/view_context';
 import SelectedMatchesSheetView from './SelectedMatchesSheet.vue';
 
 export { _matchDateTimeLabel } from './selected_match_label';
