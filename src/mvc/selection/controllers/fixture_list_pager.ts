@@ -273,7 +273,10 @@ export class FixtureListPager {
     loadMore = false,
     tabKey,
   }: { loadMore?: boolean; tabKey?: string } = {}): Promise<void> {
-    if (loadMore && (this.isFixturesLoading.value || !this.hasMoreFixtures.value || this.list.loadingMore.value))
+    if (
+      loadMore &&
+      (this.isFixturesLoading.value || !this.hasMoreFixtures.value || this.list.loadingMore.value)
+    )
       return;
     if (!loadMore) {
       this.isFixturesRefreshing.value = true;
@@ -290,7 +293,8 @@ export class FixtureListPager {
     const outcome = await request;
     if (this.#options.isClosed()) return;
     if (outcome === 'stale') {
-      if (tag !== undefined) logger.debug(`[${tag}] 丢弃过期响应 seq=${seq}, current=${this.fixturesRequestSeq}`);
+      if (tag !== undefined)
+        logger.debug(`[${tag}] 丢弃过期响应 seq=${seq}, current=${this.fixturesRequestSeq}`);
       return;
     }
     if (!loadMore) this.isFixturesRefreshing.value = false;
@@ -298,7 +302,8 @@ export class FixtureListPager {
 
   /** The next page when one may be asked for; whether further pages exist after it (false when none was asked). */
   async loadMoreOnReachBottom(): Promise<boolean> {
-    if (!this.hasMoreFixtures.value || this.isFixturesLoading.value || this.list.loadingMore.value) return false;
+    if (!this.hasMoreFixtures.value || this.isFixturesLoading.value || this.list.loadingMore.value)
+      return false;
     await this.fetchFixturesHomeList({ loadMore: true });
     return this.hasMoreFixtures.value;
   }

@@ -19,7 +19,12 @@ import {
   storeConfig,
   until,
 } from '../../../fixtures/selection_helpers';
-import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../../fixtures/app_harness';
+import {
+  recordToasts,
+  useCleanRegistry,
+  useCleanSession,
+  useDemoServer,
+} from '../../../fixtures/app_harness';
 import { ShellDouble } from '../../../fixtures/shell_double';
 
 const api = useDemoServer();

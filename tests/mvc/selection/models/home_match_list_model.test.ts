@@ -1,7 +1,11 @@
 // Fixture list, hot fixtures and league filter: strict integers, lenient texts, flags and decimals.
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/common/net/decode_json';
-import { HomeMatchItem, HomeMatchListResponse, _toDouble } from '@/mvc/selection/models/home_match_list_model';
+import {
+  HomeMatchItem,
+  HomeMatchListResponse,
+  _toDouble,
+} from '@/mvc/selection/models/home_match_list_model';
 import { HomeFixtureBriefListResponse } from '@/mvc/home/models/home_fixture_brief_model';
 import { FixturesFilterLeagueListResponse } from '@/mvc/selection/models/fixtures_filter_league_model';
 import { JsonDouble } from '@/common/net/json_value';

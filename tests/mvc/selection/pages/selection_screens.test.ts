@@ -14,7 +14,12 @@ import { CompetitionController } from '@/mvc/competition/controllers/competition
 import { MatchInfo } from '@/mvc/selection/models/selection_fixtures';
 import { _matchDateTimeLabel, SelectedMatchesSheet } from '@/mvc/selection/widgets/selected_matches_sheet';
 import { listQueries, listReady, signIn, storeConfig, until } from '../../../fixtures/selection_helpers';
-import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../../fixtures/app_harness';
+import {
+  recordToasts,
+  useCleanRegistry,
+  useCleanSession,
+  useDemoServer,
+} from '../../../fixtures/app_harness';
 import { ShellDouble } from '../../../fixtures/shell_double';
 
 const Blank = { render: () => h('div') };

@@ -9,7 +9,10 @@ import { AppConfigModel } from '@/common/models/app_config_model';
 import { HomeMatchItem } from '@/mvc/selection/models/home_match_list_model';
 import { MatchInfo } from '@/mvc/selection/models/selection_fixtures';
 import { RootController } from '@/mvc/root_controller';
-import { CompetitionSelectController, CustomModelInfo } from '@/mvc/selection/controllers/competition_select_controller';
+import {
+  CompetitionSelectController,
+  CustomModelInfo,
+} from '@/mvc/selection/controllers/competition_select_controller';
 import { ModelSelectPopupSheet } from '@/mvc/selection/widgets/model_select_popup_sheet';
 import ModelTagWidget from '@/mvc/selection/widgets/ModelTagWidget.vue';
 import MatchContentWidget from '@/mvc/selection/widgets/MatchContentWidget.vue';

@@ -10,7 +10,12 @@ import { HomeController } from '@/mvc/home/home_controller';
 import { CompetitionSelectController } from '@/mvc/selection/controllers/competition_select_controller';
 import { ModelSelectPopupSheet } from '@/mvc/selection/widgets/model_select_popup_sheet';
 import { listReady, signIn, storeConfig, until } from '../../../fixtures/selection_helpers';
-import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../../fixtures/app_harness';
+import {
+  recordToasts,
+  useCleanRegistry,
+  useCleanSession,
+  useDemoServer,
+} from '../../../fixtures/app_harness';
 import { ShellDouble } from '../../../fixtures/shell_double';
 
 const Blank = { render: () => h('div') };
