@@ -423,6 +423,24 @@ describe('models', () => {
     }
   });
 
+  it('a first models page overtaken by a refresh changes nothing when it answers', async () => {
+    await api.control('/__demo/models', { user_id: userId, count: 3 });
+    const c = await ready();
+    await c.ensureCustomModelsReady();
+    const current = c.customModels.value.map((m) => m.modelId);
+    const old = { list: [{ id: 901, model_name: '旧页模型', agent_alias: '' }] };
+    await api.scenario({ path: '/api/v1/custom_model/my/list', hold: true, data: old });
+    const overtaken = c.fetchCustomModelsPage(1, false);
+    // the held request has reached the server when its scenario is taken
+    while ((await api.waitingScenarios()) > 0) await sleep(10);
+    await c.refreshCustomModels();
+    expect(c.customModels.value.map((m) => m.modelId)).toEqual(current);
+    await api.control('/__demo/release');
+    await overtaken;
+    expect(c.customModels.value.map((m) => m.modelId)).toEqual(current);
+    expect(c.isCustomModelsLoaded.value).toBe(true);
+  });
+
   it('ensureCustomModelsReady waits for the first page in flight instead of asking again', async () => {
     await storeConfig(api);
     await api.scenario({ path: '/api/v1/custom_model/my/list', delayMs: 300 });
