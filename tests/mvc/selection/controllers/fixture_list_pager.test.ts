@@ -41,11 +41,7 @@ type Holder = CompetitionSelectController | CompetitionController;
 
 /** Each holder with the configuration key of its tabs, started on a stored configuration. */
 const holders: [string, string, () => Holder][] = [
-  [
-    'the match selection',
-    'select_match_tabs_v2',
-    () => Get.put(new CompetitionSelectController()),
-  ],
+  ['the match selection', 'select_match_tabs_v2', () => Get.put(new CompetitionSelectController())],
   [
     'the events tab',
     'home_match_tabs_v2',
