@@ -17,8 +17,8 @@ import {
   realIndex,
   virtualCount,
   wrapTarget,
-} from '@/mvc/competition/views/banner_carousel';
-import BannerCarousel from '@/mvc/competition/views/BannerCarousel.vue';
+} from '@/mvc/competition/widgets/banner_carousel';
+import BannerCarousel from '@/mvc/competition/widgets/BannerCarousel.vue';
 import { ShellDouble } from '../../fixtures/shell_double';
 
 installLinkOpener();

@@ -12,7 +12,7 @@ import { messageOf } from '@/common/net/api_result';
 import { backToSelection, showModelReadyDialog } from '@/common/dialogs/model_ready_dialog';
 import { openLink } from '@/common/routes/link_target';
 import { AppController, showMarket } from '@/mvc/app_controller';
-import { PageController, TabController } from '@/mvc/home/tab_page_controllers';
+import { PageController, TabController } from '@/widgets/tab_page_controllers';
 import { backToModelTab } from '@/mvc/model/model_tab';
 import { ScrollController } from '@/widgets/scroll_controller';
 import { PagedList } from '@/widgets/paged_list';
