@@ -70,7 +70,7 @@ async function start(): Promise<void> {
     demo.exposeDemoHooks();
     widgets.exposeFeedbackDemoHooks();
     await import('@/mvc/web/testing/web_page_demo');
-    await import('@/mvc/home/testing/selection_demo');
+    await import('@/mvc/selection/testing/selection_demo');
     if (new URLSearchParams(location.search).has('__chatDemo')) await import('@/mvc/home/testing/chat_demo');
   } else {
     void setSystemBars();

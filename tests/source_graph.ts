@@ -93,22 +93,7 @@ export function resolveSpecifier(from: string, specifier: string): string | unde
 }
 
 /**
- * Paths under `src/` (prefixes) whose imports and circles the shape tests leave out for now: the match
- * selection, the league filter and the model choice still live in the home folder and the events tab
- * holds its own copy of the fixture pager. This list empties when the selection module lands.
+ * Paths under `src/` (prefixes) whose imports and circles the shape tests leave out while a move is under
+ * way; empty once the selection module landed.
  */
-export const SELECTION_MODULE_PENDING: readonly string[] = [
-  'mvc/competition/',
-  'mvc/home/competition_select_controller.ts',
-  'mvc/home/competition_select_binding.ts',
-  'mvc/home/model_select_popup_sheet.ts',
-  'mvc/home/ModelSelectPopupSheet.vue',
-  'mvc/home/model_sheet_roads.ts',
-  'mvc/home/selection_api.ts',
-  'mvc/home/selection_fixtures.ts',
-  'mvc/home/pages/CompetitionSelectPage.vue',
-  'mvc/home/pages/CompetitionFilterPage.vue',
-  'mvc/home/pages/competition_select/',
-  'mvc/home/pages/scroll_snap_pager.',
-  'mvc/home/testing/selection_demo.ts',
-];
+export const SELECTION_MODULE_PENDING: readonly string[] = [];

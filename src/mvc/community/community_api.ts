@@ -6,7 +6,7 @@
 import { apiGet, objectOf, type ApiResult } from '@/common/net/api_result';
 import { recordsApi } from '@/common/models/records_api';
 import { intPathId } from '@/common/net/path_id';
-import { CommunityModelBannerResponse } from './models/community_model_banner_model';
+import { CommunityModelBannerResponse } from '@/common/models/community_model_banner_model';
 import { CommunityModelListResponse } from './models/community_model_list_model';
 import { CommunityModelMarketResponse } from './models/community_model_market_model';
 import { CommunityModelPositionResponse } from './models/community_model_position_model';

@@ -5,7 +5,7 @@
  * nothing.
  */
 import type { LinkTarget } from '@/common/routes/link_target';
-import { bannerLinkTarget, type CommunityModelBannerItem } from './models/community_model_banner_model';
+import { bannerLinkTarget, type CommunityModelBannerItem } from '@/common/models/community_model_banner_model';
 
 export const MODEL_DETAIL_ROUTE = '/model_detail';
 

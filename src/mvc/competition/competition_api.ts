@@ -5,9 +5,9 @@
  */
 import { apiGet, objectOf, type ApiResult } from '@/common/net/api_result';
 import type { HandleError } from '@/common/net/http_util';
-import { HomeMatchListResponse } from '@/mvc/home/models/home_match_list_model';
-import { CommunityModelBannerResponse } from '@/mvc/community/models/community_model_banner_model';
-import { selectionApi } from '@/mvc/home/selection_api';
+import { HomeMatchListResponse } from '@/mvc/selection/models/home_match_list_model';
+import { CommunityModelBannerResponse } from '@/common/models/community_model_banner_model';
+import { selectionApi } from '@/mvc/selection/selection_api';
 import { HomeBestbet } from './models/home_bestbet_model';
 import { HomeHot } from './models/home_hot_model';
 import { HomeList } from './models/home_list_model';

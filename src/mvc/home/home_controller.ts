@@ -19,6 +19,7 @@ import { appNavigator, Controller, Get } from '@/framework';
 import { AppController } from '@/common/shell/app_controller';
 import type { HomeSession } from '@/mvc/home/home_session';
 import type { PlanModelData } from '@/common/models/plan_model_data';
+import { registerPredictionHost, type PredictionHost } from '@/mvc/selection/prediction_host';
 import type { MatchInfoModel } from './models/match_info_model';
 import type { ParlayTaskModel, SingleOrderModel } from './models/predict_order_model';
 import type { PredictFailShowType, PredictionInfo } from './prediction_info';
@@ -48,7 +49,7 @@ export {
 export { COMPLETED_BANNER_MS } from './session/completed_banner';
 export { CHAT_FLUSH_MS, INTERRUPTED_TEXT } from './session/report_chat';
 
-export class HomeController extends Controller implements HomeSession {
+export class HomeController extends Controller implements HomeSession, PredictionHost {
   /** Wait before a stream's next attempt, ms (shortened in tests). */
   static get sseRetryInterval(): number {
     return ProgressStreams.retryInterval;
@@ -63,6 +64,8 @@ export class HomeController extends Controller implements HomeSession {
   static set sseIdleTimeout(ms: number) {
     ProgressStreams.idleTimeout = ms;
   }
+
+  #dropPredictionHost: (() => void) | null = null;
 
   // ---- what the parts share ----
   readonly homeContentType = ref<HomePageContentType>(HomePageContentType.initial);
@@ -96,6 +99,8 @@ export class HomeController extends Controller implements HomeSession {
   // ---- life cycle ----
 
   override onInit(): void {
+    // the selection screens and the events tab start predictions and open the drawer through it
+    this.#dropPredictionHost = registerPredictionHost(this);
     void this.predictConfig._checkPredictConfig();
     this.landing._startTyping();
     void this.landing._loadAppConfig();
@@ -111,6 +116,7 @@ export class HomeController extends Controller implements HomeSession {
 
   /** The watchers live in the controller's scope, which stops them after this. */
   override onClose(): void {
+    this.#dropPredictionHost?.();
     this.landing.dispose();
     this.chat.dispose();
     this.streams.dispose();

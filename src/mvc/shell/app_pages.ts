@@ -10,7 +10,7 @@ const bindCompetitionLater = () =>
   import('@/mvc/competition/competition_binding').then((m) => m.bindCompetition);
 const communityBindings = () => import('@/mvc/community/community_binding');
 
-const selectionBindings = () => import('@/mvc/home/competition_select_binding');
+const selectionBindings = () => import('@/mvc/selection/selection_binding');
 const bindSelectionIfAbsent = () => selectionBindings().then((m) => m.bindSelectionIfAbsent);
 
 export const AppPages = {
@@ -65,12 +65,12 @@ export const AppPages = {
     },
     {
       name: '/competition_select',
-      page: () => import('@/mvc/home/pages/CompetitionSelectPage.vue'),
+      page: () => import('@/mvc/selection/pages/CompetitionSelectPage.vue'),
       lazyBinding: () => selectionBindings().then((m) => m.bindSelectPage),
     },
     {
       name: '/competition_filter',
-      page: () => import('@/mvc/home/pages/CompetitionFilterPage.vue'),
+      page: () => import('@/mvc/selection/pages/CompetitionFilterPage.vue'),
       lazyBinding: bindSelectionIfAbsent,
     },
     {

@@ -1,7 +1,7 @@
 // The community page's derived values (card heights, badges, dots, returns, banner states) and where a tap
 // on the only banner leads.
 import { describe, expect, it } from 'vitest';
-import { CommunityModelBannerItem } from '@/mvc/community/models/community_model_banner_model';
+import { CommunityModelBannerItem } from '@/common/models/community_model_banner_model';
 import { CommunityModelPositionResponse } from '@/mvc/community/models/community_model_position_model';
 import { singleBannerTarget } from '@/mvc/community/community_banner_route';
 import {

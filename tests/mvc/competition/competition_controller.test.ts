@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Get, logger } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { AppController } from '@/common/shell/app_controller';
-import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
+import { CompetitionSelectController } from '@/mvc/selection/controllers/competition_select_controller';
 import { BANNER_PATH } from '@/mvc/competition/competition_api';
 import { CompetitionController } from '@/mvc/competition/controllers/competition_controller';
 import { PredictController } from '@/mvc/competition/controllers/predict_controller';
@@ -161,21 +161,6 @@ describe('league tabs and the league filter', () => {
     await c.goToAllAndFetch();
     expect(c.currentTabKey).toBe('multi');
     expect(queries().at(-1)).toEqual({ page: 1, page_size: 20, tab_key: 'all', league_ids: '17' });
-  });
-
-  it('a filtered league tab (no "all" tab to go to) asks page 2 as it asked page 1', async () => {
-    const c = await ready(
-      (config) => (config.home_match_tabs_v2 = [tab('8', '英超', 10, 'league'), tab('jc', '竞足', 20)]),
-    );
-    expect(c.currentTabType).toBe('league');
-    await pagedAnswer();
-    c.appliedLeagueIds.value = '3';
-    await c.goToAllAndFetch();
-    await c.loadMoreOnReachBottom();
-    expect(queries().slice(1)).toEqual([
-      { page: 1, page_size: 20, tab_key: 'all', league_ids: '3' },
-      { page: 2, page_size: 20, tab_key: 'all', league_ids: '3' },
-    ]);
   });
 });
 

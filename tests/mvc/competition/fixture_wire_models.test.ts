@@ -1,7 +1,7 @@
 // The strict wire models of the events tab header, read from decoded JSON texts as the client reads them.
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/common/net/decode_json';
-import { HomeMatchItem } from '@/mvc/home/models/home_match_list_model';
+import { HomeMatchItem } from '@/mvc/selection/models/home_match_list_model';
 import { HomeBestbet, HomeBestbetItem } from '@/mvc/competition/models/home_bestbet_model';
 import { HomeHot, HomeHotItem } from '@/mvc/competition/models/home_hot_model';
 import { HomeList } from '@/mvc/competition/models/home_list_model';

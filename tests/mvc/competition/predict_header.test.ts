@@ -10,18 +10,18 @@ import { designPx } from '@/common/theme/design_px';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { RootController } from '@/mvc/root/root_controller';
 import { ConfigTabItem } from '@/app/app_config_response';
-import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
+import { CompetitionSelectController } from '@/mvc/selection/controllers/competition_select_controller';
 import { PageController } from '@/widgets/tab_page_controllers';
 import { CompetitionController } from '@/mvc/competition/controllers/competition_controller';
 import { PredictController } from '@/mvc/competition/controllers/predict_controller';
 import { HomeBestbetItem } from '@/mvc/competition/models/home_bestbet_model';
 import { HomeHotItem } from '@/mvc/competition/models/home_hot_model';
-import PredictHeader from '@/mvc/competition/views/PredictHeader.vue';
+import PredictHeader from '@/mvc/competition/widgets/PredictHeader.vue';
 import {
   _calculateOffsetForIndex,
   _calculateSingleCardWidth,
   dayAtOffset,
-} from '@/mvc/competition/views/hot_strip_layout';
+} from '@/mvc/competition/widgets/hot_strip_layout';
 
 class PredictDouble extends PredictController {
   override onInit(): void {}

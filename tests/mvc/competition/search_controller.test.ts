@@ -6,10 +6,10 @@ import { Get } from '@/framework';
 import { HttpUtil } from '@/common/net/http_util';
 import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
 import { AppController } from '@/common/shell/app_controller';
-import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
+import { CompetitionSelectController } from '@/mvc/selection/controllers/competition_select_controller';
 import { HomeController } from '@/mvc/home/home_controller';
-import { ModelSelectPopupSheet } from '@/mvc/home/model_select_popup_sheet';
-import { HomeMatchItem } from '@/mvc/home/models/home_match_list_model';
+import { ModelSelectPopupSheet } from '@/mvc/selection/widgets/model_select_popup_sheet';
+import { HomeMatchItem } from '@/mvc/selection/models/home_match_list_model';
 import { SearchController } from '@/mvc/competition/controllers/search_controller';
 import {
   _parseHexColor,
@@ -17,7 +17,7 @@ import {
   highlightPieces,
   SearchResultItem,
 } from '@/mvc/competition/models/search_result_item';
-import { SearchPageState, SearchResultType } from '@/mvc/competition/pages/search_page_state';
+import { SearchPageState, SearchResultType } from '@/mvc/competition/widgets/search_page_state';
 import { resetSession } from '../../fixtures/demo_api';
 import { apiGet, LIST_PATH, listQueries, signIn, storeConfig, until } from '../../fixtures/selection_helpers';
 import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';

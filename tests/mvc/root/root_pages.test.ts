@@ -21,7 +21,7 @@ import LaunchPage from '@/mvc/root/LaunchPage.vue';
 import GuidePage from '@/mvc/root/GuidePage.vue';
 import FailPage from '@/mvc/root/FailPage.vue';
 import GuideMarqueeRow from '@/mvc/root/GuideMarqueeRow.vue';
-import { storedText } from '../../fixtures/demo_api';
+import { newSession, storedText } from '../../fixtures/demo_api';
 import { settle } from './root_fixtures';
 import { recordToasts, useCleanRegistry, useCleanSession, useDemoServer } from '../../fixtures/app_harness';
 
@@ -176,6 +176,8 @@ describe('GuidePage', () => {
     await vi.waitFor(async () => expect(await api.logins()).toHaveLength(1));
     expect((await api.logins())[0]!.dealer_code).toBe(dealer);
     expect(umeng.count('getInstallParams')).toBe(1);
+    // the sign-in ends here, not in the next case after its reset
+    await newSession();
     if (error)
       expect(logged).toHaveBeenCalledWith(
         expect.stringContaining('UMengLinkPlugin getInstallParams error: '),

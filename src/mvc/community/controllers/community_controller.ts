@@ -19,7 +19,7 @@ import { PagedList } from '@/widgets/paged_list';
 import { RefreshListController } from '@/widgets/refresh/refresh_list_controller';
 import { communityApi } from '../community_api';
 import { MODEL_DETAIL_ROUTE, modelDetailArgs, singleBannerTarget } from '../community_banner_route';
-import type { CommunityModelBannerItem } from '../models/community_model_banner_model';
+import type { CommunityModelBannerItem } from '@/common/models/community_model_banner_model';
 import type { CommunityModelItem } from '../models/community_model_list_model';
 import type { CommunityModelPositionResponse } from '../models/community_model_position_model';
 

@@ -1,6 +1,6 @@
 /** What the community page derives from the controller's values: sizes, chips, dots and banner states. */
 import { resultMarkLabel } from '../models/community_fields';
-import type { CommunityModelBannerItem } from '../models/community_model_banner_model';
+import type { CommunityModelBannerItem } from '@/common/models/community_model_banner_model';
 import type {
   CommunityModelPositionModel,
   CommunityModelPositionResponse,

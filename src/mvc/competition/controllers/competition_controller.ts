@@ -1,35 +1,27 @@
 /**
- * The events tab: its category tabs (stored configuration or built-in), the paged fixture list of the
- * current category guarded by a generation number, the league filter, the day and period groups, the
+ * The events tab: its category tabs (stored configuration or built-in) and the paged fixture list of the
+ * current category with the league filter and the day and period groups (its `FixtureListPager`), the
  * events banners, and what happens when the user enters the tab.
  */
 import { ref, shallowRef, type Ref, type ShallowRef, type WatchHandle } from 'vue';
-import { afterNextFrame, clock, Controller, Get, logger, type TimerHandle } from '@/framework';
+import { Controller, Get } from '@/framework';
 import { ConfigTabItem } from '@/app/app_config_response';
-import { HttpUtil } from '@/common/net/http_util';
 import { messageOf } from '@/common/net/api_result';
-import { Storage } from '@/common/utils/storage';
 import { AppController } from '@/common/shell/app_controller';
-import type { CommunityModelBannerItem } from '@/mvc/community/models/community_model_banner_model';
-import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
+import type { CommunityModelBannerItem } from '@/common/models/community_model_banner_model';
+import { CompetitionSelectController } from '@/mvc/selection/controllers/competition_select_controller';
+import { FixtureListPager } from '@/mvc/selection/controllers/fixture_list_pager';
+import { registerFilterScope } from '@/mvc/selection/controllers/league_filter';
 import {
   _compareMatchesBySortTop,
-  groupByPeriod,
-  matchesForCategory,
-  MatchInfo,
   type MatchGroup,
-} from '@/mvc/home/selection_fixtures';
-import { PageController, TabController } from '@/widgets/tab_page_controllers';
-import { competitionApi, type FixtureListQuery } from '../competition_api';
-import { groupMatchesByDay } from '../fixture_groups';
+  type MatchInfo,
+} from '@/mvc/selection/models/selection_fixtures';
+import type { PageController, TabController } from '@/widgets/tab_page_controllers';
+import { competitionApi } from '../competition_api';
 import { PredictController } from './predict_controller';
-import { PagedList } from '@/widgets/paged_list';
 
-const PAGE_SIZE = 20;
-const TAP_PENDING_MS = 350;
-const TAB_ANIMATION_MS = 300;
 const EVENTS_TAB_INDEX = 1;
-const LOAD_FAILED = '加载失败，请重试';
 const BANNER_FAILED = '获取广告位失败';
 
 const tab = (key: string, label: string, sortOrder: number) => new ConfigTabItem({ key, label, sortOrder });
@@ -47,67 +39,45 @@ export class CompetitionController extends Controller {
   ];
 
   predictCtrl!: PredictController;
-  tabController: TabController | null = null;
-  pageController: PageController | null = null;
-  readonly homeMatchTabs: ShallowRef<ConfigTabItem[]> = shallowRef([]);
-  readonly isTabsReady = ref(false);
-  readonly currentTabIndex = ref(0);
-  readonly defaultTabKey = ref('');
 
-  /**
-   * The fixture pages of the current request. Raised by every reset and first page, its generation drops
-   * older answers; a first page frees the further-page guard.
-   */
-  readonly fixtureList = new PagedList<MatchInfo>({
-    fetch: async ({ page, first }) => {
-      const generation = this.fixtureList.generation;
-      const query = first ? this.#firstPageQuery(this.#firstTabKey) : this.#furtherPageQuery(page);
-      const result = await competitionApi.fixturesPage(query, (error) => {
-        if (first && generation === this.fixturesRequestSeq && !this.isClosed)
-          this.fixturesError.value = HttpUtil.getErrorMessage(error);
-      });
-      if (!result.ok) return { ok: false };
-      const data = result.data;
-      const kept = data.list.map((item) => MatchInfo.fromHomeMatchItem(item)).filter((m) => m.fixtureId >= 1);
-      const totalPages = data.pagination.totalPages;
-      return { ok: true, items: kept, more: totalPages >= 1 ? page < totalPages : kept.length >= PAGE_SIZE };
-    },
-    onFailed: (first) => {
-      if (!first) return;
-      this.fixtures.value = [];
-      this.hasMoreFixtures.value = false;
-      if (this.fixturesError.value === null) this.fixturesError.value = LOAD_FAILED;
-    },
-    firstFreesMore: true,
+  /** The category tabs, the pager and the paged fixture list of the current category. */
+  readonly fixturePager = new FixtureListPager({
+    tabsOf: (config) => ({
+      tabs: config?.homeMatchTabsV2 ?? [],
+      defaultKey: config?.homeTabDefaultKey ?? '',
+    }),
+    builtInTabs: CompetitionController._defaultHomeMatchTabs,
+    sortPages: false,
+    minDayText: 10,
+    clearsSelectionOn: 'reset',
+    onTabTapped: () => this.selectCtrl.clearSelection(),
+    clearSelection: () => this.selectCtrl.clearSelection(),
     isClosed: () => this.isClosed,
+    logTag: 'CompetitionController',
   });
+  readonly homeMatchTabs: ShallowRef<ConfigTabItem[]> = this.fixturePager.tabs;
+  readonly isTabsReady = this.fixturePager.isTabsReady;
+  readonly currentTabIndex = this.fixturePager.currentTabIndex;
+  readonly defaultTabKey = this.fixturePager.defaultTabKey;
   /** Every loaded page of the current request, in the order received. */
-  readonly fixtures: ShallowRef<MatchInfo[]> = this.fixtureList.items;
+  readonly fixtures: ShallowRef<MatchInfo[]> = this.fixturePager.fixtures;
   /** League ids of the league filter joined by ","; written by the filter page. */
-  readonly appliedLeagueIds = ref('');
-  readonly isFixturesLoading = this.fixtureList.loadingFirst;
-  readonly isFixturesRefreshing = ref(true);
-  readonly fixturesError: Ref<string | null> = ref(null);
-  readonly hasMoreFixtures = this.fixtureList.hasMore;
-  requestTabKey = '';
-  requestLeagueIds = '';
-  skipNextPageFetch = false;
-  pendingTapIndex: number | null = null;
+  readonly appliedLeagueIds = this.fixturePager.appliedLeagueIds;
+  readonly isFixturesLoading = this.fixturePager.isFixturesLoading;
+  readonly isFixturesRefreshing = this.fixturePager.isFixturesRefreshing;
+  readonly fixturesError: Ref<string | null> = this.fixturePager.fixturesError;
+  readonly hasMoreFixtures = this.fixturePager.hasMoreFixtures;
   lastAppTabIndex = -1;
   appTabWorker: WatchHandle | null = null;
 
   readonly isBannerLoading = ref(false);
   readonly bannerError = ref('');
   readonly banners: ShallowRef<CommunityModelBannerItem[]> = shallowRef([]);
-
-  /** "league_ids" of the current first page (the filter, a league tab's key, or none); further pages repeat it. */
-  #requestLeagueParam: string | null = null;
-  /** The `tabKey` of the first page being asked for. */
-  #firstTabKey: string | undefined;
-  #pendingTimer: TimerHandle | undefined;
-  #cancelFrame: (() => void) | null = null;
+  #dropFilterScope: (() => void) | null = null;
 
   override onInit(): void {
+    // the league filter page opened with this scope confirms its leagues for this list too
+    this.#dropFilterScope = registerFilterScope('competition', (ids) => (this.appliedLeagueIds.value = ids));
     this.predictCtrl = Get.putIfAbsent(PredictController, () => new PredictController());
     void this._loadHomeMatchTabs();
     void this.fetchBanners();
@@ -123,20 +93,52 @@ export class CompetitionController extends Controller {
   override onClose(): void {
     this.appTabWorker?.stop();
     this.appTabWorker = null;
-    clock.clearTimeout(this.#pendingTimer);
-    this.#cancelFrame?.();
-    this.tabController?.dispose();
-    this.pageController?.dispose();
+    this.#dropFilterScope?.();
+    this.fixturePager.dispose();
+  }
+
+  get tabController(): TabController | null {
+    return this.fixturePager.tabController;
+  }
+
+  get pageController(): PageController | null {
+    return this.fixturePager.pageController;
+  }
+
+  set pageController(controller: PageController | null) {
+    this.fixturePager.pageController = controller;
   }
 
   /** The next page to ask for. */
   get fixturesPage(): number {
-    return this.fixtureList.nextPage;
+    return this.fixturePager.nextPage;
   }
 
   /** Only answers of the current generation are applied. */
   get fixturesRequestSeq(): number {
-    return this.fixtureList.generation;
+    return this.fixturePager.fixturesRequestSeq;
+  }
+
+  /** tab_key of the last first-page request. */
+  get requestTabKey(): string {
+    return this.fixturePager.requestTabKey;
+  }
+
+  /** League filter of the last first-page request. */
+  get requestLeagueIds(): string {
+    return this.fixturePager.requestLeagueIds;
+  }
+
+  get skipNextPageFetch(): boolean {
+    return this.fixturePager.skipNextPageFetch;
+  }
+
+  set skipNextPageFetch(value: boolean) {
+    this.fixturePager.skipNextPageFetch = value;
+  }
+
+  get pendingTapIndex(): number | null {
+    return this.fixturePager.pendingTabIndex;
   }
 
   /**
@@ -151,180 +153,63 @@ export class CompetitionController extends Controller {
   // ---- tabs ----
 
   async _loadHomeMatchTabs(): Promise<void> {
-    const config = await Storage.getAppConfig();
-    if (this.isClosed) return;
-    this.defaultTabKey.value = config?.homeTabDefaultKey ?? '';
-    const stored = config?.homeMatchTabsV2 ?? [];
-    const source = stored.length > 0 ? stored : CompetitionController._defaultHomeMatchTabs;
-    // Array.prototype.sort is stable: tabs of equal sort order keep their configured order.
-    const tabs = [...source].sort((a, b) => a.sortOrder - b.sortOrder);
-    this.homeMatchTabs.value = tabs;
-    const found = this.indexOfKey(this.defaultTabKey.value);
-    const start = found < 0 ? 0 : found;
-    this.currentTabIndex.value = start;
-    this.tabController = new TabController(tabs.length, start);
-    this.pageController = new PageController(start);
-    this.isTabsReady.value = true;
+    if (!(await this.fixturePager.loadTabs())) return;
     await this.fetchFixturesHomeList();
   }
 
-  #tabAt(index: number): ConfigTabItem | undefined {
-    const tabs = this.homeMatchTabs.value;
-    return Number.isInteger(index) && index >= 0 && index < tabs.length ? tabs[index] : undefined;
-  }
-
   getCategoryKey(index: number): string | null {
-    return this.#tabAt(index)?.key ?? null;
+    return this.fixturePager.getCategoryKey(index);
   }
 
   getCategoryType(index: number): string | null {
-    const item = this.#tabAt(index);
-    return item ? (item.type ?? 'tab') : null;
+    return this.fixturePager.getCategoryType(index);
   }
 
   get currentTabKey(): string {
-    return this.getCategoryKey(this.currentTabIndex.value) ?? this.defaultTabKey.value;
+    return this.fixturePager.currentTabKey;
   }
 
   get currentTabType(): string {
-    return this.getCategoryType(this.currentTabIndex.value) ?? 'tab';
+    return this.fixturePager.currentTabType;
   }
 
   indexOfKey(key: string): number {
-    return this.homeMatchTabs.value.findIndex((t) => t.key === key);
+    return this.fixturePager.indexOfKey(key);
   }
 
   indexOfLabel(): number {
-    return this.homeMatchTabs.value.findIndex((t) => t.label === '全部');
+    return this.fixturePager.indexOfLabel();
   }
 
   // ---- the fixture list ----
 
-  async fetchFixturesHomeList({
-    loadMore = false,
-    tabKey,
-  }: { loadMore?: boolean; tabKey?: string } = {}): Promise<void> {
-    if (
-      loadMore &&
-      (this.isFixturesLoading.value || !this.hasMoreFixtures.value || this.fixtureList.loadingMore.value)
-    )
-      return;
-    if (!loadMore) {
-      this.isFixturesRefreshing.value = true;
-      this.fixturesError.value = null;
-    }
-    logger.debug(`currentTabType ${this.currentTabType}`);
-    logger.debug(`currentTabKey ${this.currentTabKey}`);
-    this.#firstTabKey = tabKey;
-    const request = loadMore ? this.fixtureList.loadMore() : this.fixtureList.refresh();
-    const seq = this.fixturesRequestSeq;
-    const outcome = await request;
-    if (this.isClosed) return;
-    if (outcome === 'stale') {
-      logger.debug(`[CompetitionController] 丢弃过期响应 seq=${seq}, current=${this.fixturesRequestSeq}`);
-      return;
-    }
-    if (!loadMore) this.isFixturesRefreshing.value = false;
-  }
-
-  #firstPageQuery(tabKey: string | undefined): FixtureListQuery {
-    const isLeagueTab = this.currentTabType === 'league';
-    let sentTabKey = this.currentTabKey;
-    if (tabKey === 'all') sentTabKey = 'all';
-    else if (isLeagueTab) sentTabKey = '';
-    this.requestTabKey = sentTabKey;
-    this.requestLeagueIds = this.appliedLeagueIds.value;
-    let leagueIds: string | null = isLeagueTab ? this.currentTabKey : null;
-    if (this.requestLeagueIds !== '') leagueIds = this.requestLeagueIds;
-    this.#requestLeagueParam = leagueIds;
-    return this.#query(1, sentTabKey, leagueIds);
-  }
-
-  /** A further page asks exactly what its first page asked, with the next page number. */
-  #furtherPageQuery(page: number): FixtureListQuery {
-    return this.#query(page, this.requestTabKey, this.#requestLeagueParam);
-  }
-
-  #query(page: number, tabKey: string, leagueIds: string | null): FixtureListQuery {
-    const query: FixtureListQuery = { page, page_size: PAGE_SIZE, tab_key: tabKey };
-    if (leagueIds !== null) query.league_ids = leagueIds;
-    return query;
+  async fetchFixturesHomeList(options: { loadMore?: boolean; tabKey?: string } = {}): Promise<void> {
+    await this.fixturePager.fetchFixturesHomeList(options);
   }
 
   /** The next page when one may be asked for; whether further pages exist after it (false when none was asked). */
-  async loadMoreOnReachBottom(): Promise<boolean> {
-    if (!this.hasMoreFixtures.value || this.isFixturesLoading.value || this.fixtureList.loadingMore.value)
-      return false;
-    await this.fetchFixturesHomeList({ loadMore: true });
-    return this.hasMoreFixtures.value;
+  loadMoreOnReachBottom(): Promise<boolean> {
+    return this.fixturePager.loadMoreOnReachBottom();
   }
 
   /** Prepares a new first page: filter dropped, page 1, skeleton shown, older answers dropped, selection emptied. */
   resetFixtureListRequestParams(): void {
-    this.appliedLeagueIds.value = '';
-    this.requestLeagueIds = '';
-    this.#requestLeagueParam = null;
-    this.fixtureList.reset();
-    this.requestTabKey = this.currentTabKey;
-    this.isFixturesRefreshing.value = true;
-    this.selectCtrl.clearSelection();
+    this.fixturePager.resetFixtureListRequestParams();
   }
 
   // ---- tab bar and pager ----
 
   onTabTap(index: number): void {
-    this.pendingTapIndex = index;
-    this.currentTabIndex.value = index;
-    clock.clearTimeout(this.#pendingTimer);
-    this.#pendingTimer = clock.setTimeout(() => {
-      if (this.pendingTapIndex === index) this.pendingTapIndex = null;
-    }, TAP_PENDING_MS);
-    this.pageController?.animateToPage(index, TAB_ANIMATION_MS, 'easeInOut');
-    this.selectCtrl.clearSelection();
+    this.fixturePager.onTabTap(index);
   }
 
   onPageChanged(index: number): void {
-    if (this.pendingTapIndex !== null) {
-      if (this.pendingTapIndex !== index) return;
-      this.pendingTapIndex = null;
-    }
-    this.currentTabIndex.value = index;
-    this.tabController?.animateTo(index, TAB_ANIMATION_MS);
-    if (this.skipNextPageFetch) {
-      this.skipNextPageFetch = false;
-      return;
-    }
-    this.resetFixtureListRequestParams();
-    void this.fetchFixturesHomeList();
+    this.fixturePager.onPageChanged(index);
   }
 
   /** After the league filter stored its leagues: the "all" list of those leagues ("multi" stays where it is). */
   async goToAllAndFetch(): Promise<void> {
-    let target = this.indexOfKey('all');
-    if (target < 0) target = this.indexOfLabel();
-    if (target >= 0 && target !== this.currentTabIndex.value && this.currentTabKey !== 'multi') {
-      this.skipNextPageFetch = true;
-      this.currentTabIndex.value = target;
-      this.tabController?.setIndex(target);
-      const pager = this.pageController;
-      if (pager?.hasClients) {
-        pager.jumpToPage(target);
-      } else {
-        this.skipNextPageFetch = false;
-        pager?.jumpToPage(target);
-        this.#cancelFrame?.();
-        this.#cancelFrame = afterNextFrame(() => {
-          this.#cancelFrame = null;
-          if (this.isClosed || !pager?.hasClients) return;
-          this.skipNextPageFetch = true;
-          pager.jumpToPage(target);
-        });
-      }
-    }
-    const applied = this.appliedLeagueIds.value;
-    this.resetFixtureListRequestParams();
-    this.appliedLeagueIds.value = applied;
-    await this.fetchFixturesHomeList({ tabKey: 'all' });
+    await this.fixturePager.goToAllAndFetch();
   }
 
   /** Entering the events tab from another bottom tab: back to the default category, models reloaded. */
@@ -369,7 +254,7 @@ export class CompetitionController extends Controller {
 
   /** The category's fixtures, sorted. */
   _getMatchesByCategoryRaw(key: string | null): MatchInfo[] {
-    return matchesForCategory(this.fixtures.value, key).sort(_compareMatchesBySortTop);
+    return this.fixturePager.matchesForCategory(key);
   }
 
   _compareMatchesBySortTop(a: MatchInfo, b: MatchInfo): number {
@@ -377,12 +262,10 @@ export class CompetitionController extends Controller {
   }
 
   getMatchesGroupedByDate(key: string | null): MatchGroup[] {
-    if (key === 'zc') return [];
-    return groupMatchesByDay(this._getMatchesByCategoryRaw(key));
+    return this.fixturePager.groupedByDate(key);
   }
 
   getMatchesGroupedByPeriod(key: string | null): MatchGroup[] {
-    if (key !== 'zc') return [];
-    return groupByPeriod(this._getMatchesByCategoryRaw('zc'));
+    return this.fixturePager.groupedByPeriod(key);
   }
 }

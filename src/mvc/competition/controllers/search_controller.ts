@@ -5,13 +5,13 @@
  * keyword was submitted.
  */
 import { shallowRef } from 'vue';
-import { Controller, Get, logger } from '@/framework';
+import { Controller } from '@/framework';
 import type { ApiResult } from '@/common/net/api_result';
 import { CommonConfirmDialog } from '@/common/dialogs/common_confirm_dialog';
-import type { HomeMatchListResponse } from '@/mvc/home/models/home_match_list_model';
-import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
-import { HomeController } from '@/mvc/home/home_controller';
-import type { ViewContext } from '@/mvc/home/model_select_popup_sheet';
+import type { HomeMatchListResponse } from '@/mvc/selection/models/home_match_list_model';
+import { CompetitionSelectController } from '@/mvc/selection/controllers/competition_select_controller';
+import { startPrediction } from '@/mvc/selection/prediction_host';
+import type { ViewContext } from '@/widgets/view_context';
 import { competitionApi, SEARCH_PAGE_SIZE } from '../competition_api';
 import { SearchResultItem } from '../models/search_result_item';
 import { PagedList } from '@/widgets/paged_list';
@@ -133,7 +133,7 @@ export class SearchController extends Controller {
       select.showNoModelDialog();
       return;
     }
-    const { ModelSelectPopupSheet } = await import('@/mvc/home/model_select_popup_sheet');
+    const { ModelSelectPopupSheet } = await import('@/mvc/selection/widgets/model_select_popup_sheet');
     if (this.isClosed || !context.mounted) return;
     const picked = await ModelSelectPopupSheet.show(context);
     if (!picked) return;
@@ -143,11 +143,6 @@ export class SearchController extends Controller {
 
   _doAIPredict(fixtureId: number, select: CompetitionSelectController): void {
     if (fixtureId <= 0) return;
-    const home = Get.findOrNull(HomeController);
-    if (!home) {
-      logger.warn('HomeController 未注册，无法开始预测');
-      return;
-    }
-    void home.startWithIds([fixtureId], select.selectedModelId.value ?? 0);
+    startPrediction([fixtureId], select.selectedModelId.value ?? 0);
   }
 }

@@ -4,7 +4,7 @@
  */
 import { JsonFieldError, objectList, strictFlag, strictInt, type JsonMap } from '@/common/net/json_fields';
 import { strictText } from '@/common/models/user_info';
-import type { HomeMatchItem } from '@/mvc/home/models/home_match_list_model';
+import type { HomeMatchItem } from '@/mvc/selection/models/home_match_list_model';
 import { MatchStatus } from './match_status';
 
 /** A flag that must be present: true or false; anything else fails. */

@@ -3,8 +3,8 @@
  * league colour reader and the highlighted pieces of a team name.
  */
 import { parseWholeText } from '@/common/net/json_fields';
-import type { HomeMatchItem } from '@/mvc/home/models/home_match_list_model';
-import { leagueColorOf, MatchInfo } from '@/mvc/home/selection_fixtures';
+import type { HomeMatchItem } from '@/mvc/selection/models/home_match_list_model';
+import { leagueColorOf, MatchInfo } from '@/mvc/selection/models/selection_fixtures';
 import { HomeHotItem } from './home_hot_model';
 
 type Three = readonly [number, number, number];

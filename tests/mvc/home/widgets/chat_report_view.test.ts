@@ -223,8 +223,11 @@ describe('the message list', () => {
     await suite.api.scenario({ path: ASK, pieceMs: 5 });
     await home.sendMessage('主队能赢吗？');
     await until(() => expect(home.isChatStreaming.value).toBe(false), 10_000);
-    await until(() => expect(top).toBe(el.textContent!.length));
-    expect(top).toBeGreaterThan(100);
+    // the answer renders over frames after its stream ends: wait for its end on screen
+    await until(() => {
+      expect(top).toBe(el.textContent!.length);
+      expect(top).toBeGreaterThan(100);
+    }, 10_000);
   });
 });
 

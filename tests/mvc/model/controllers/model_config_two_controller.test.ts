@@ -10,8 +10,8 @@ import { Storage } from '@/common/utils/storage';
 import { AppController } from '@/common/shell/app_controller';
 import { RootController } from '@/mvc/root/root_controller';
 import { AppConfigModel } from '@/common/models/app_config_model';
-import { CompetitionSelectController } from '@/mvc/home/competition_select_controller';
-import { createModelFromSheet } from '@/mvc/home/model_sheet_roads';
+import { CompetitionSelectController } from '@/mvc/selection/controllers/competition_select_controller';
+import { createModelFromSheet } from '@/mvc/selection/widgets/model_sheet_roads';
 import { ModelParamConfigStore } from '@/common/models/model_param_config_store';
 import {
   ModelConfigOneController,
