@@ -91,9 +91,3 @@ export function resolveSpecifier(from: string, specifier: string): string | unde
   }
   return base;
 }
-
-/**
- * Paths under `src/` (prefixes) whose imports and circles the shape tests leave out while a move is under
- * way; empty once the selection module landed.
- */
-export const SELECTION_MODULE_PENDING: readonly string[] = [];

@@ -4,7 +4,7 @@
  */
 import { relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { importsOf, resolveSpecifier, ROOT, SELECTION_MODULE_PENDING, sourceFiles } from './source_graph';
+import { importsOf, resolveSpecifier, ROOT, sourceFiles } from './source_graph';
 
 /** Every import circle, each as the list of files from its first member back to it. */
 function findCycles(files: readonly string[]): string[][] {
@@ -79,8 +79,7 @@ function findCycles(files: readonly string[]): string[][] {
 
 describe('source imports', () => {
   it('form no circle', () => {
-    const pending = (path: string) => SELECTION_MODULE_PENDING.some((p) => path.startsWith(`src/${p}`));
-    const cycles = findCycles(sourceFiles()).filter((c) => !c.some(pending));
+    const cycles = findCycles(sourceFiles());
     expect(cycles.map((c) => c.join(' → '))).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { importsOf, resolveSpecifier, SELECTION_MODULE_PENDING, SRC, sourceFiles } from './source_graph';
+import { importsOf, resolveSpecifier, SRC, sourceFiles } from './source_graph';
 
 const FEATURES = ['home', 'competition', 'model', 'community', 'mine', 'login', 'web'];
 
@@ -69,18 +69,12 @@ function fault({ from, to }: Edge): string | undefined {
   return undefined;
 }
 
-function isPending(edge: Edge): boolean {
-  return SELECTION_MODULE_PENDING.some((p) => edge.from.startsWith(p) || edge.to.startsWith(p));
-}
-
 describe('source layers', () => {
   it('import only downward, never between two features', () => {
-    const faults = edges()
-      .filter((e) => !isPending(e))
-      .flatMap((e) => {
-        const why = fault(e);
-        return why === undefined ? [] : [`${e.from} → ${e.to}: ${why}`];
-      });
+    const faults = edges().flatMap((e) => {
+      const why = fault(e);
+      return why === undefined ? [] : [`${e.from} → ${e.to}: ${why}`];
+    });
     expect([...new Set(faults)]).toEqual([]);
   });
 
@@ -98,7 +92,6 @@ describe('source layers', () => {
       const count = readFileSync(file, 'utf8').split('\n').length;
       total += count;
       const path = relative(SRC, file);
-      if (isPending({ from: path, to: path })) continue;
       const { module } = placeOf(path);
       if (module.startsWith('mvc/')) lines.set(module, (lines.get(module) ?? 0) + count);
     }
