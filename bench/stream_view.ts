@@ -2,7 +2,8 @@
 // progress events sent by the demo server at full speed. Prints the longest main-thread task while they
 // arrive (goal: none over 50 ms) and the time from the first entry on screen to the frame that shows the
 // last one, median of 3. Prints figures only; never fails on a number. With BENCH_TRACE=<prefix> each run
-// also records a performance trace of the events' arrival, <prefix>-<run>.json, for the DevTools panel.
+// also records a performance trace of the events' arrival, <prefix>-<run>.json, for the DevTools panel
+// (with BENCH_TRACE_JS=1 JavaScript samples too, which slow the page down).
 import { median, phoneContext, startBench } from './browser_bench';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 2000);
@@ -13,11 +14,11 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
   'disabled-by-default-devtools.timeline.stack',
-  'disabled-by-default-v8.cpu_profiler',
   'v8',
   'v8.execute',
   'blink.user_timing',
   'toplevel',
+  ...(process.env.BENCH_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 
 interface BenchWindow {
