@@ -1,11 +1,25 @@
 // The live progress view in headless Chromium at 375 × 812 with 4× CPU throttling: a run of 2,000
 // progress events sent by the demo server at full speed. Prints the longest main-thread task while they
 // arrive (goal: none over 50 ms) and the time from the first entry on screen to the frame that shows the
-// last one, median of 3. Prints figures only; never fails on a number.
+// last one, median of 3. Prints figures only; never fails on a number. With BENCH_TRACE=<prefix> each run
+// also records a performance trace of the events' arrival, <prefix>-<run>.json, for the DevTools panel
+// (with BENCH_TRACE_JS=1 JavaScript samples too, which slow the page down).
 import { median, phoneContext, startBench } from './browser_bench';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 2000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const TRACE = process.env.BENCH_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  'toplevel',
+  ...(process.env.BENCH_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
 
 interface BenchWindow {
   __homeDemo: {
@@ -75,6 +89,8 @@ async function main(): Promise<void> {
       );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      if (TRACE)
+        await browser.startTracing(page, { path: `${TRACE}-${run}.json`, categories: TRACE_CATEGORIES });
       const result = await page.evaluate(
         (events) =>
           new Promise<{ first: number; last: number; tasks: { start: number; duration: number }[] }>(
@@ -107,6 +123,7 @@ async function main(): Promise<void> {
           ),
         EVENTS,
       );
+      if (TRACE) await browser.stopTracing();
       const during = result.tasks.filter((t) => t.start <= result.last);
       longest.push(Math.max(0, ...during.map((t) => t.duration)));
       over50.push(during.filter((t) => t.duration > 50).length);

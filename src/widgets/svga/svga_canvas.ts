@@ -66,7 +66,7 @@ export interface CanvasPlayback {
 /**
  * Plays `ready` in a canvas made inside `container`, `loops` times (0: for ever), then clears it. The
  * canvas takes the container's size as a ResizeObserver first reports it (after layout: no layout is
- * forced), and is made and drawn from then on.
+ * forced), and is made and drawn from the next frame on.
  */
 export function playOnCanvas(
   container: HTMLElement,
@@ -77,11 +77,12 @@ export function playOnCanvas(
 ): CanvasPlayback {
   let handle = 0;
   let stopped = false;
-  const play = (): void => {
+  const play = (width: number, height: number): void => {
+    if (stopped) return;
     const canvas = document.createElement('canvas');
     const scale = window.devicePixelRatio || 1;
-    canvas.width = Math.max(1, Math.round(container.clientWidth * scale));
-    canvas.height = Math.max(1, Math.round(container.clientHeight * scale));
+    canvas.width = Math.max(1, Math.round(width * scale));
+    canvas.height = Math.max(1, Math.round(height * scale));
     canvas.style.width = '100%';
     canvas.style.height = '100%';
     canvas.style.display = 'block';
@@ -113,16 +114,20 @@ export function playOnCanvas(
     shown = 0;
     handle = requestAnimationFrame(tick);
   };
-  // the container's size is read where layout is up to date: in the observer's first report
+  // The container's size is taken from the observer's first report (after layout: none is forced); the
+  // canvas is made and first drawn at the start of the next frame, so that the frame that laid out the
+  // container is not laid out a second time for it.
   const observer =
     typeof ResizeObserver === 'undefined'
       ? null
-      : new ResizeObserver(() => {
+      : new ResizeObserver((entries) => {
           observer?.disconnect();
-          if (!stopped) play();
+          const box = entries[entries.length - 1]?.contentRect;
+          if (stopped || !box) return;
+          handle = requestAnimationFrame(() => play(box.width, box.height));
         });
   if (observer) observer.observe(container);
-  else play();
+  else play(container.clientWidth, container.clientHeight);
   return {
     stop() {
       stopped = true;

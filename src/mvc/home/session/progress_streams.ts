@@ -76,11 +76,14 @@ function clockTime(ms: number): string {
   return lastTime;
 }
 
-/** A stream log line: "时间：<ms since epoch>，<text>"; the text is built only when debug output prints. */
-const sseLog = (text: string | (() => string), ...rest: unknown[]): void => {
+/** A stream log line: "时间：<ms since epoch>，<text>", printed only when debug output prints. */
+const sseLog = (text: string, ...rest: unknown[]): void => {
   if (!logger.debugEnabled) return;
-  logger.debug(`时间：${clock.now()}，${typeof text === 'string' ? text : text()}`, ...rest);
+  logger.debug(`时间：${clock.now()}，${text}`, ...rest);
 };
+
+/** Stands for data that did not decode as JSON. */
+const NOT_DECODED = Symbol('not decoded');
 
 /** What the streams need of the home controller. */
 export interface StreamsHost {
@@ -193,10 +196,21 @@ export class ProgressStreams {
     const token = LoginHelper.token;
     // a connection that gave up still has its last reports handled; one disconnected has none
     let gaveUp = false;
+    const wanted = (): boolean => !this.disconnected.has(connection) && (gaveUp || !connection.closed);
     const later = (job: () => void): void =>
       this.work.push(() => {
-        if (!this.disconnected.has(connection) && (gaveUp || !connection.closed)) job();
+        if (wanted()) job();
       });
+    // Events wait in arrival order, each handled by one queued job; the same job is queued for each, so
+    // that a burst of events makes no closure per event.
+    const inbox: (SseMessage | undefined)[] = [];
+    let inboxHead = 0;
+    const handleNext = (): void => {
+      const message = inbox[inboxHead];
+      inbox[inboxHead++] = undefined;
+      if (inboxHead === inbox.length) inbox.length = inboxHead = 0;
+      if (message && wanted()) this._handleEvent(message, onDone, onError, onData, predictionId, kind);
+    };
     const connection: SseConnection = new SseConnection(
       url,
       {
@@ -206,8 +220,10 @@ export class ProgressStreams {
             sseLog('SSE连接已建立');
             onOpen?.();
           }),
-        onMessage: (message) =>
-          later(() => this._handleEvent(message, onDone, onError, onData, predictionId, kind)),
+        onMessage: (message) => {
+          inbox.push(message);
+          this.work.push(handleNext);
+        },
         onError: (error, phase) =>
           later(() => {
             sseLog(phase === 'stream' ? 'SSE stream发生错误：' : 'SSE 发生错误：', error);
@@ -251,19 +267,19 @@ export class ProgressStreams {
     kind: SSEType,
   ): void {
     if (this.host.isClosed) return;
-    sseLog(() => `SSE事件: ${message.event}，数据: ${message.data}`);
-    let decoded: { value: unknown } | undefined;
+    if (logger.debugEnabled) sseLog(`SSE事件: ${message.event}，数据: ${message.data}`);
+    let value: unknown = NOT_DECODED;
     if (message.data !== '') {
       try {
-        decoded = { value: decodeJson(message.data) };
+        value = decodeJson(message.data);
       } catch {
-        decoded = undefined;
+        value = NOT_DECODED;
       }
     }
-    const event = new StreamEvent(message.id, message.event, decoded ? decoded.value : message.data);
+    const decoded = value !== NOT_DECODED;
+    const event = new StreamEvent(message.id, message.event, decoded ? value : message.data);
     if (decoded) {
       onData(event);
-      const value = decoded.value;
       if (isJsonObject(value) && 'error' in value && value.type === 'error') {
         this._clearSubscription(predictionId);
         onError(event);

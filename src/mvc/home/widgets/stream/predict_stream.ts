@@ -37,7 +37,8 @@ export function rowsThatFit(height: number, scale: number): number {
  * lays out and paints only the rows entering.
  */
 export function firstShown(first: number, entered: number, limit: number): number {
-  if (first < 0 || first > entered - limit || entered - first > 2 * limit) return Math.max(0, entered - limit);
+  if (first < 0 || first > entered - limit || entered - first > 2 * limit)
+    return Math.max(0, entered - limit);
   return first;
 }
 
@@ -50,12 +51,6 @@ export function streamProgress(newest: PredictStreamModel | undefined): number {
 export function filledSegments(progress: number): number {
   const n = Math.sign(progress) * Math.round(Math.abs(progress) / 10);
   return Math.min(SEGMENT_COUNT, Math.max(0, n));
-}
-
-/** The first line of an entry: its time, then "[node]" unless the node is empty. */
-export function entryHead(entry: PredictStreamModel): { time: string; node: string } {
-  const node = entry.node ?? '';
-  return { time: entry.time ?? '', node: node === '' ? '' : `[${node}]` };
 }
 
 let nextKey = 0;
