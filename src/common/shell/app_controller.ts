@@ -5,9 +5,11 @@
  */
 import { ref, type Component } from 'vue';
 import { Controller, logger } from '@/framework';
-import type { AppConfigModel } from '@/common/models/app_config_model';
+import { appConfig, showMarket } from './app_config';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { AppVersionUtil } from '@/common/utils/app_version_util';
+
+export { showMarket };
 
 export type TabKey = 'predict' | 'event' | 'community' | 'model' | 'mine';
 
@@ -15,18 +17,6 @@ export interface TabRow {
   key: TabKey;
   title: string;
   page: Component;
-}
-
-/** The configuration of this run, as the root flow holds it (it installs the reader at start-up). */
-let readAppConfig: () => AppConfigModel | undefined = () => undefined;
-
-export function setAppConfigReader(read: () => AppConfigModel | undefined): void {
-  readAppConfig = read;
-}
-
-/** Whether the configuration of this run shows the community tab. */
-export function showMarket(): boolean {
-  return readAppConfig()?.showMarket === true;
 }
 
 /** Loads an image into the browser's cache; errors are ignored. */
@@ -43,7 +33,6 @@ export class AppController extends Controller {
     super();
   }
 
-
   /** The selected tab. */
   readonly currentIndex = ref(0);
   tabKeys: TabKey[] = [];
@@ -51,7 +40,7 @@ export class AppController extends Controller {
   tabPages: Component[] = [];
 
   override onInit(): void {
-    const qrcode = readAppConfig()?.siteQrcode;
+    const qrcode = appConfig()?.siteQrcode;
     if (qrcode) void warmUpImage(qrcode);
 
     this.tabKeys = [];

@@ -11,7 +11,7 @@ import { afterNextFrame, appNavigator, Controller, Get, logger, type AppLifecycl
 import type { AppConfigModel } from '@/common/models/app_config_model';
 import { FlagKeys, Storage } from '@/common/utils/storage';
 import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
-import { setAppConfigReader } from '@/common/shell/app_controller';
+import { setAppConfigReader } from '@/common/shell/app_config';
 import { loadedNetworkStack, loadNetworkStack, type NetworkStack } from '@/app/network_stack_loader';
 import {
   capacitorConnectivity,
