@@ -291,15 +291,15 @@ const katexHtml = (key: string): string =>
   });
 
 /**
- * The page's window as the sanitiser reads it, but for its parser: each call parses into the body of one
- * inert document made once (no script runs and nothing loads in it, as in a parser's own document),
- * instead of a new document a call. The sanitiser then walks that body, and moves its nodes out.
+ * The page's window as the sanitiser reads it, but for its parser: each call parses into the body of a new
+ * inert document (no script runs and nothing loads in it, as in a parser's own document), which is made
+ * faster than a parser's. Not one document for every call: each call leaves a node iterator on its
+ * document, and every node later moved out of that document goes past each of them.
  */
 function sanitizerWindow(): WindowLike {
-  let inert: Document | undefined;
-  class OneDocumentParser {
+  class InertParser {
     parseFromString(html: string): Document {
-      inert ??= document.implementation.createHTMLDocument('');
+      const inert = document.implementation.createHTMLDocument('');
       inert.body.innerHTML = html;
       return inert;
     }
@@ -316,7 +316,7 @@ function sanitizerWindow(): WindowLike {
     HTMLFormElement: w.HTMLFormElement,
     MutationObserver: w.MutationObserver,
     trustedTypes: (w as { trustedTypes?: unknown }).trustedTypes,
-    DOMParser: OneDocumentParser as unknown as typeof DOMParser,
+    DOMParser: InertParser as unknown as typeof DOMParser,
   } as WindowLike;
 }
 
