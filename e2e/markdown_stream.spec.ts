@@ -35,7 +35,9 @@ test.describe('a long answer arriving in pieces ends as its whole text renders',
       await page.evaluate(() => {
         (window as unknown as { __shown: () => Shown }).__shown = () => {
           const body = document.querySelector('#chat-demo .md-body')!;
-          const html = Array.from(body.querySelectorAll('.md-block')).map((b) => b.innerHTML).join('');
+          const html = Array.from(body.querySelectorAll('.md-block'))
+            .map((b) => b.innerHTML)
+            .join('');
           return { text: body.textContent ?? '', html };
         };
       });
@@ -52,13 +54,10 @@ test.describe('a long answer arriving in pieces ends as its whole text renders',
         },
         { text: TEXT, piece, everyMs },
       );
-      const whole = await page.evaluate(
-        async (text) => {
-          await (window as unknown as DemoWindow).__chatDemo.show(text);
-          return __shown();
-        },
-        TEXT,
-      );
+      const whole = await page.evaluate(async (text) => {
+        await (window as unknown as DemoWindow).__chatDemo.show(text);
+        return __shown();
+      }, TEXT);
       // every section once, in order
       const sections = [...whole.text.matchAll(/第(\d+)部分/g)].map((m) => Number(m[1]));
       expect(sections.length).toBeGreaterThan(10);

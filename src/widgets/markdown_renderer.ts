@@ -263,7 +263,8 @@ export class MarkdownRenderer {
     const fragment = this.sanitize(html.join(SEPARATOR));
     const parts: Node[][] = [[]];
     for (const node of [...fragment.childNodes]) {
-      if (node.nodeType === Node.ELEMENT_NODE && (node as Element).hasAttribute('data-md-split')) parts.push([]);
+      if (node.nodeType === Node.ELEMENT_NODE && (node as Element).hasAttribute('data-md-split'))
+        parts.push([]);
       else parts.at(-1)!.push(node);
     }
     if (parts.length === html.length) return parts;
