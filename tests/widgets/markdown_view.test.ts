@@ -13,8 +13,7 @@ function longAnswer(blocks: number): string {
   for (let n = 0; n < blocks; n++) {
     const kind = n % 5;
     if (kind === 0) parts.push(`## 〔${n}〕 第${n}部分`);
-    else if (kind === 1)
-      parts.push(`〔${n}〕主队**不败**，概率 \\(p\\approx0.${n % 90}\\)，客队*轮换*较多。`);
+    else if (kind === 1) parts.push(`〔${n}〕主队**不败**，概率 \\(p\\approx0.${n % 90}\\)，客队*轮换*较多。`);
     else if (kind === 2) parts.push(`- 〔${n}〕 胜平负\n- 比分 ${n % 4}-1`);
     else if (kind === 3) parts.push(`| 维度 | 〔${n}〕 |\n| --- | --- |\n| 攻击 | ${n} |`);
     else parts.push(`\\[\nx_{${n}} = \\frac{1}{2}\n\\]\n〔${n}〕之后`);
@@ -22,8 +21,7 @@ function longAnswer(blocks: number): string {
   return parts.join('\n\n');
 }
 
-const numbers = (el: Element): number[] =>
-  [...(el.textContent ?? '').matchAll(/〔(\d+)〕/g)].map((m) => Number(m[1]));
+const numbers = (el: Element): number[] => [...(el.textContent ?? '').matchAll(/〔(\d+)〕/g)].map((m) => Number(m[1]));
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
@@ -35,10 +33,7 @@ describe('a long answer', () => {
   it('arriving in large pieces renders over frames and ends with every block once, in order', async () => {
     const text = longAnswer(500);
     expect(text.length).toBeGreaterThan(15_000);
-    wrapper = mount(MarkdownView, {
-      props: { text: '', renderer: answerMarkdown() },
-      attachTo: document.body,
-    });
+    wrapper = mount(MarkdownView, { props: { text: '', renderer: answerMarkdown() }, attachTo: document.body });
     const body = wrapper.element as HTMLElement;
     const seen: number[] = [];
     let frames = 0;
@@ -80,10 +75,7 @@ describe('a long answer', () => {
 
   it('changes a growing block in the page at its end only', async () => {
     const head = '| 维度 | 主队 |\n| --- | --- |\n| 攻击 | 8.1 |';
-    wrapper = mount(MarkdownView, {
-      props: { text: head, renderer: answerMarkdown() },
-      attachTo: document.body,
-    });
+    wrapper = mount(MarkdownView, { props: { text: head, renderer: answerMarkdown() }, attachTo: document.body });
     const body = wrapper.element as HTMLElement;
     while (body.getAttribute('aria-busy') === 'true') await nextFrame();
     const row = body.querySelector('tbody tr')!;
