@@ -2,14 +2,15 @@
  * The chat's markdown renderer: markdown-it without raw HTML, TeX math set by KaTeX (inline between "\(" and
  * "\)", display between "\[" and "\]"), links kept only for https addresses, every block's output passed
  * through DOMPurify. `IncrementalMarkdown` renders a growing text: blocks that are followed by another are
- * finished and kept; only the last block is rendered again.
+ * finished and kept; only the blocks after them are rendered again, and only those whose rendering changed are
+ * sanitised again.
  */
 import MarkdownIt from 'markdown-it';
 import type StateBlock from 'markdown-it/lib/rules_block/state_block.mjs';
 import type StateInline from 'markdown-it/lib/rules_inline/state_inline.mjs';
 import type Token from 'markdown-it/lib/token.mjs';
 import katex from 'katex';
-import createDOMPurify, { type DOMPurify } from 'dompurify';
+import createDOMPurify, { type DOMPurify, type WindowLike } from 'dompurify';
 import type { MdComponent } from './custom_md';
 
 /** Whether a link's address is kept as a link; any other renders as its plain source text. */
@@ -25,6 +26,7 @@ export function isMarkdownLink(url: string): boolean {
 // ---- TeX ----
 
 const KATEX_CACHE_MAX = 512;
+/** Each formula's sanitised nodes, by its key, kept for its next rendering (a copy is used). */
 const katexCache = new Map<string, DocumentFragment>();
 
 const BACKSLASH = 0x5c;
@@ -117,7 +119,14 @@ type RuleBlockFn = (state: StateBlock, startLine: number, endLine: number, silen
 interface MdEnv {
   references?: Record<string, unknown>;
   referenceAt?: Record<string, number>;
-  math?: DocumentFragment[];
+  /** The formulas of the block being rendered, in the order of their placeholders: "D" or "I" and the TeX. */
+  mathKeys?: string[];
+}
+
+/** A rendered block with what identifies its rendering: its HTML before sanitising, with its formulas. */
+export interface MdKeyedBlock {
+  key: string;
+  nodes: MdBlock;
 }
 
 export class MarkdownRenderer {
@@ -143,12 +152,11 @@ export class MarkdownRenderer {
       return true;
     });
     // A formula is set apart as a placeholder: the markdown's HTML is sanitised without it, then each
-    // placeholder takes its formula's nodes, sanitised on their own once (raw HTML is off, so no text of
-    // the answer can make a placeholder).
+    // placeholder takes its formula's nodes, sanitised once and kept (raw HTML is off, so no text of the
+    // answer can make a placeholder).
     const math = (env: MdEnv, tex: string, display: boolean): string => {
-      env.math ??= [];
-      env.math.push(this.tex(tex, display));
-      return `<span data-md-math="${env.math.length - 1}"></span>`;
+      (env.mathKeys ??= []).push(`${display ? 'D' : 'I'}${tex}`);
+      return `<span data-md-math="${env.mathKeys.length - 1}"></span>`;
     };
     md.renderer.rules.math_inline = (tokens, idx, _o, env) => math(env, tokens[idx]!.content, false);
     md.renderer.rules.math_display = (tokens, idx, _o, env) => math(env, tokens[idx]!.content, true);
@@ -164,7 +172,7 @@ export class MarkdownRenderer {
     for (const c of components) c.install(md);
     this.md = md;
 
-    this.purify = createDOMPurify(window);
+    this.purify = createDOMPurify(sanitizerWindow());
     // set once: each call then skips reading a configuration
     this.purify.setConfig(TO_NODES);
     this.purify.addHook('afterSanitizeAttributes', (node) => {
@@ -187,29 +195,80 @@ export class MarkdownRenderer {
     return blocksHtml(this.renderBlocks(text));
   }
 
+  /** @internal Blocks of one parse, one entry a block, sanitised together in one pass. */
+  renderEach(blocks: Token[][], env: object): MdBlock[] {
+    return this.renderKeyed(blocks, env).map((b) => b.nodes);
+  }
+
   /**
-   * @internal Blocks of one parse, one entry a block: sanitised together in one pass that yields nodes,
+   * @internal Blocks of one parse, one entry a block. A block whose rendering is in `reuse` (by its key)
+   * takes those nodes, which leave `reuse`; the others are sanitised together in one pass that yields nodes,
    * split again at separators that no markdown makes (raw HTML is off).
    */
-  renderEach(blocks: Token[][], env: object): MdBlock[] {
-    if (blocks.length === 0) return [];
+  renderKeyed(blocks: Token[][], env: object, reuse?: Map<string, MdBlock>): MdKeyedBlock[] {
     const mathEnv = env as MdEnv;
-    mathEnv.math = [];
-    const raw = blocks.map((b) => this.md.renderer.render(b, this.md.options, env)).join(SEPARATOR);
-    const fragment = this.sanitize(raw);
-    const formulas = mathEnv.math;
-    delete mathEnv.math;
-    if (formulas.length > 0)
-      for (const slot of fragment.querySelectorAll('span[data-md-math]')) {
-        const formula = formulas[Number(slot.getAttribute('data-md-math'))];
-        if (formula) slot.replaceWith(formula.cloneNode(true));
+    const out: MdKeyedBlock[] = [];
+    const fresh: { block: MdKeyedBlock; formulas: string[] }[] = [];
+    const html: string[] = [];
+    for (const tokens of blocks) {
+      mathEnv.mathKeys = [];
+      const raw = this.md.renderer.render(tokens, this.md.options, env);
+      const formulas = mathEnv.mathKeys;
+      const key = formulas.length > 0 ? `${raw}\0${formulas.join('\0')}` : raw;
+      const kept = reuse?.get(key);
+      if (kept) {
+        reuse!.delete(key);
+        out.push({ key, nodes: kept });
+        continue;
       }
-    const out: MdBlock[] = [[]];
-    for (const node of [...fragment.childNodes]) {
-      if (node.nodeType === Node.ELEMENT_NODE && (node as Element).hasAttribute('data-md-split')) out.push([]);
-      else out.at(-1)!.push(node);
+      const block: MdKeyedBlock = { key, nodes: [] };
+      out.push(block);
+      fresh.push({ block, formulas });
+      html.push(raw);
+    }
+    delete mathEnv.mathKeys;
+    if (fresh.length === 0) return out;
+    // the formulas not set before go through the same pass, after the blocks
+    const formulas = new Map<string, DocumentFragment | undefined>();
+    for (const f of fresh) for (const k of f.formulas) formulas.set(k, katexCache.get(k));
+    const unset = [...formulas.keys()].filter((k) => formulas.get(k) === undefined);
+    const parts = this.sanitizeParts([...html, ...unset.map(katexHtml)]);
+    fresh.forEach((f, i) => f.block.nodes.push(...parts[i]!));
+    unset.forEach((k, i) => {
+      // kept in the page's document
+      const nodes = document.createDocumentFragment();
+      nodes.append(...parts[html.length + i]!);
+      formulas.set(k, nodes);
+      if (katexCache.size >= KATEX_CACHE_MAX) katexCache.delete(katexCache.keys().next().value!);
+      katexCache.set(k, nodes);
+    });
+    for (const { block, formulas: keys } of fresh) {
+      if (keys.length === 0) continue;
+      for (const node of block.nodes) {
+        if (node.nodeType !== Node.ELEMENT_NODE) continue;
+        for (const slot of (node as Element).querySelectorAll('span[data-md-math]')) {
+          const formula = formulas.get(keys[Number(slot.getAttribute('data-md-math'))] ?? '');
+          if (formula) slot.replaceWith(formula.cloneNode(true));
+        }
+      }
     }
     return out;
+  }
+
+  /**
+   * Pieces of HTML sanitised in one pass into nodes, one entry a piece. Should the pieces not come apart as
+   * they were joined, each is sanitised on its own.
+   */
+  private sanitizeParts(html: string[]): Node[][] {
+    const fragment = this.sanitize(html.join(SEPARATOR));
+    const parts: Node[][] = [[]];
+    for (const node of [...fragment.childNodes]) {
+      if (node.nodeType === Node.ELEMENT_NODE && (node as Element).hasAttribute('data-md-split'))
+        parts.push([]);
+      else parts.at(-1)!.push(node);
+    }
+    if (parts.length === html.length) return parts;
+    return html.map((h) => [...this.sanitize(h).childNodes]);
   }
 
   /** HTML sanitised into nodes, in one pass. */
@@ -217,32 +276,49 @@ export class MarkdownRenderer {
     const nodes = this.purify.sanitize(html) as unknown as DocumentFragment | null;
     return nodes ?? document.createDocumentFragment();
   }
+}
 
-  /**
-   * One formula's sanitised nodes, kept for the formula's next rendering (a copy is used); a formula KaTeX
-   * cannot read shows its source in the error colour.
-   */
-  private tex(tex: string, displayMode: boolean): DocumentFragment {
-    const key = `${displayMode ? 'D' : 'I'}${tex}`;
-    let nodes = katexCache.get(key);
-    if (nodes === undefined) {
-      // kept in the page's document, not in the sanitiser's document of that one call
-      nodes = document.adoptNode(
-        this.sanitize(
-          katex.renderToString(tex, {
-            displayMode,
-            throwOnError: false,
-            trust: false,
-            strict: 'ignore',
-            output: 'htmlAndMathml',
-          }),
-        ),
-      );
-      if (katexCache.size >= KATEX_CACHE_MAX) katexCache.delete(katexCache.keys().next().value!);
-      katexCache.set(key, nodes);
+/**
+ * A formula's HTML by KaTeX, from its key ("D" or "I" and its TeX); a formula KaTeX cannot read shows its
+ * source in the error colour.
+ */
+const katexHtml = (key: string): string =>
+  katex.renderToString(key.slice(1), {
+    displayMode: key[0] === 'D',
+    throwOnError: false,
+    trust: false,
+    strict: 'ignore',
+    output: 'htmlAndMathml',
+  });
+
+/**
+ * The page's window as the sanitiser reads it, but for its parser: each call parses into the body of a new
+ * inert document (no script runs and nothing loads in it, as in a parser's own document), which is made
+ * faster than a parser's. Not one document for every call: each call leaves a node iterator on its
+ * document, and every node later moved out of that document goes past each of them.
+ */
+function sanitizerWindow(): WindowLike {
+  class InertParser {
+    parseFromString(html: string): Document {
+      const inert = document.implementation.createHTMLDocument('');
+      inert.body.innerHTML = html;
+      return inert;
     }
-    return nodes;
   }
+  const w = window;
+  return {
+    document: w.document,
+    DocumentFragment: w.DocumentFragment,
+    HTMLTemplateElement: w.HTMLTemplateElement,
+    Node: w.Node,
+    Element: w.Element,
+    NodeFilter: w.NodeFilter,
+    NamedNodeMap: w.NamedNodeMap,
+    HTMLFormElement: w.HTMLFormElement,
+    MutationObserver: w.MutationObserver,
+    trustedTypes: (w as { trustedTypes?: unknown }).trustedTypes,
+    DOMParser: InertParser as unknown as typeof DOMParser,
+  } as WindowLike;
 }
 
 /** Blocks' nodes as HTML. */
@@ -327,8 +403,13 @@ export interface MdUpdate {
 export class IncrementalMarkdown {
   /** The finished blocks, oldest first. */
   readonly finished: MdBlock[] = [];
-  /** The blocks from the last finished one to the end. */
-  live: MdBlock = [];
+  /**
+   * The blocks from the last finished one to the end, one entry a block. A block whose rendering did not
+   * change since the last update keeps its entry (the same array, the same nodes).
+   */
+  liveBlocks: MdBlock[] = [];
+  /** The live blocks' rendering, by which the next update finds those that did not change. */
+  private liveKeyed: MdKeyedBlock[] = [];
   /** The source of each finished block (with the reference definitions after it). */
   private readonly sources: string[] = [];
   /** The length of the source that the finished blocks cover. */
@@ -340,6 +421,11 @@ export class IncrementalMarkdown {
   private referencesSeen = '';
 
   constructor(private readonly renderer: MarkdownRenderer) {}
+
+  /** The live blocks' nodes. */
+  get live(): MdBlock {
+    return this.liveBlocks.flat();
+  }
 
   /** Renders `text`. */
   update(text: string): MdUpdate {
@@ -385,9 +471,12 @@ export class IncrementalMarkdown {
         change.changed.push(i);
       });
     }
-    const rendered = this.renderer.renderEach([...blocks.slice(0, keep), blocks.slice(keep).flat()], env);
-    this.live = rendered.pop() ?? [];
-    this.finished.push(...rendered);
+    // a block rendered as before, live or now finished, keeps its nodes: only what changed is sanitised
+    const reuse = new Map(this.liveKeyed.map((b) => [b.key, b.nodes]));
+    const rendered = this.renderer.renderKeyed(blocks, env, reuse);
+    this.liveKeyed = rendered.slice(keep);
+    this.liveBlocks = this.liveKeyed.map((b) => b.nodes);
+    for (let i = 0; i < keep; i++) this.finished.push(rendered[i]!.nodes);
     for (let i = 0; i < keep; i++) this.sources.push(tail.slice(starts[i], starts[i + 1]));
     const boundary = starts[keep]!;
     for (const [label, at] of Object.entries(env.referenceAt ?? {}))

@@ -253,6 +253,22 @@ describe('a growing text', () => {
     expect(inc.finished).toEqual([]);
     expect(blocksHtml([inc.live])).toBe('<p>[用户已中断生成]</p>\n');
   });
+
+  it('keeps the nodes of a block whose rendering did not change, live or now finished', () => {
+    const inc = new IncrementalMarkdown(answerMarkdown());
+    const para = '概率 \\(p\\)。\n\n';
+    inc.update(`${para}| a`);
+    const [first] = inc.liveBlocks;
+    inc.update(`${para}| a | b |\n| - | - |\n| 1 | 2 |`);
+    expect(inc.finished[0]).toBe(first);
+    const [table] = inc.liveBlocks;
+    inc.update(`${para}| a | b |\n| - | - |\n| 1 | 2 |\n\n末`);
+    expect(inc.liveBlocks).toHaveLength(2);
+    expect(inc.liveBlocks[0]).toBe(table);
+    inc.update(`${para}| a | b |\n| - | - |\n| 1 | 2 |\n\n末段`);
+    expect(inc.liveBlocks[0]).toBe(table);
+    expect(blocksHtml(inc.liveBlocks.slice(1))).toBe('<p>末段</p>\n');
+  });
 });
 
 describe('a streamed answer, however it is cut', () => {

@@ -72,4 +72,20 @@ describe('a long answer', () => {
     await nextFrame();
     expect(body.textContent?.trim()).toBe('[用户已中断生成]');
   });
+
+  it('changes a growing block in the page at its end only', async () => {
+    const head = '| 维度 | 主队 |\n| --- | --- |\n| 攻击 | 8.1 |';
+    wrapper = mount(MarkdownView, { props: { text: head, renderer: answerMarkdown() }, attachTo: document.body });
+    const body = wrapper.element as HTMLElement;
+    while (body.getAttribute('aria-busy') === 'true') await nextFrame();
+    const row = body.querySelector('tbody tr')!;
+    const title = body.querySelector('thead')!;
+    await wrapper.setProps({ text: `${head}\n| 防守 | 7.0 |\n| 伤停 | 6.` });
+    await nextFrame();
+    while (body.getAttribute('aria-busy') === 'true') await nextFrame();
+    expect(body.querySelectorAll('tbody tr')).toHaveLength(3);
+    expect(body.querySelector('tbody tr')).toBe(row);
+    expect(body.querySelector('thead')).toBe(title);
+    expect(body.querySelector('tbody tr:last-child')?.textContent?.trim()).toBe('伤停\n6.');
+  });
 });
