@@ -13,7 +13,7 @@ import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, typ
 /** Rows drawn beyond the visible ones, on each side. */
 export const WINDOW_OVERSCAN = 10;
 /** The drawn rows move only once fewer than this many are left beyond the view on a side. */
-const WINDOW_MARGIN = 7;
+const WINDOW_MARGIN = 3;
 
 export interface WindowedRows<T> {
   /** The rows to draw, with their index in the whole list. */
