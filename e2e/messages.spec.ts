@@ -210,11 +210,11 @@ test.describe('message list', () => {
     const body = listPage(page).locator('.msg-list-page__body');
     const box = (await body.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    /** The row at the bottom of the view (above the footer's place). */
+    /** The text of the lowest row in the view. */
     const lastShown = (): Promise<string | undefined> =>
       body.evaluate((el) => {
         const view = el.getBoundingClientRect();
-        const shown = [...el.querySelectorAll<HTMLElement>('[data-testid="msg-row"]')].filter((r) => {
+        const shown = Array.from(el.querySelectorAll<HTMLElement>('[data-testid="msg-row"]')).filter((r) => {
           const b = r.getBoundingClientRect();
           return b.bottom > view.top && b.top < view.bottom;
         });
