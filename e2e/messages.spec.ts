@@ -182,6 +182,82 @@ test.describe('message list', () => {
     await cdp.detach();
   });
 
+  test('a long list scrolled by the wheel and by touch shows its last message at its end, and load-more goes on', async ({
+    app: page,
+  }) => {
+    const PAGES = 8;
+    for (let p = 1; p <= PAGES; p++)
+      await demoScenario({
+        path: '/api/v1/user/messages',
+        data: {
+          list: Array.from({ length: 20 }, (_, i) => {
+            const n = (p - 1) * 20 + i + 1;
+            return {
+              id: 9000 + n,
+              title: `长列表消息${n}`,
+              content: '',
+              sender: { avatar: '', nickname: '系统通知', is_official: true },
+              is_read: n % 2 === 0,
+              created_at: '2023-11-30 20:15:00',
+            };
+          }),
+          pagination: { page: p, page_size: 20, total: PAGES * 20, total_pages: PAGES },
+        },
+      });
+    await startOnMine(page);
+    await page.getByTestId('mine-bell').click();
+    await expect(rows(page).first()).toContainText('长列表消息1');
+    const body = listPage(page).locator('.msg-list-page__body');
+    const box = (await body.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    /** The text of the lowest row in the view. */
+    const lastShown = (): Promise<string | undefined> =>
+      body.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const shown = Array.from(el.querySelectorAll<HTMLElement>('[data-testid="msg-row"]')).filter((r) => {
+          const b = r.getBoundingClientRect();
+          return b.bottom > view.top && b.top < view.bottom;
+        });
+        return shown.at(-1)?.textContent ?? undefined;
+      });
+
+    // the wheel to the end, again and again: each end loads the next page, until the last
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      await expect(listPage(page).getByText('没有更多了')).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    await expect(loaded(page)).toHaveAttribute('data-count', String(PAGES * 20));
+    expect(await lastShown()).toContain(`长列表消息${PAGES * 20}`);
+    expect(await rows(page).count()).toBeLessThanOrEqual(40);
+
+    // finger swipes back up (the content follows the finger down): rows are drawn wherever the view is
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const before = await body.evaluate((el) => el.scrollTop);
+    for (let swipe = 0; swipe < 4; swipe++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 60 }] });
+      for (let y = box.y + 100; y < box.y + box.height - 40; y += 40)
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await cdp.detach();
+    expect(before - (await body.evaluate((el) => el.scrollTop))).toBeGreaterThan(1500);
+    const middle = await body.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      return document
+        .elementFromPoint(view.left + view.width / 2, view.top + view.height / 2)
+        ?.closest('[data-testid="msg-row"]')?.textContent;
+    });
+    expect(middle).toMatch(/长列表消息\d+/);
+
+    // and the wheel up to the top shows the first message
+    await expect(async () => {
+      await page.mouse.wheel(0, -6000);
+      await expect(rows(page).first()).toContainText('长列表消息1', { timeout: 500 });
+      await expect(rows(page).first()).toBeInViewport({ timeout: 500 });
+    }).toPass();
+  });
+
   test('an empty list shows its empty view', async ({ app: page }) => {
     await demoScenario({ path: '/api/v1/user/messages', variant: 'empty', count: 5 });
     await startOnMine(page);

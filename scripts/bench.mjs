@@ -9,6 +9,7 @@ const files = [
   'lighthouse.ts',
   'stream_view.ts',
   'chat_markdown.ts',
+  'message_list.ts',
   ...readdirSync('bench')
     .filter((f) => f.endsWith('.bench.ts'))
     .sort(),

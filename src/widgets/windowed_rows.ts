@@ -2,6 +2,11 @@
  * Draws only the rows of a long list of equal-height rows that are in or near the view of its scroller;
  * spacers above and below keep the list's full height, so scrolling and load-more see the whole list.
  * The cost of a change or a scroll so stays that of one screen of rows, whatever the list's length.
+ *
+ * Scrolling reads only `scrollTop`, at most once per animation frame: the sizes (a row's height, the
+ * view's height, where the list starts in the scroller) come from a ResizeObserver, which reports them
+ * after layout, so a scroll never forces one. The drawn rows move in small steps, a few rows at a time,
+ * once the view comes near their edge.
  */
 import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue';
 
@@ -31,22 +36,24 @@ export function useWindowedRows<T>(
   const rowHeight = ref(estimate);
   const start = ref(0);
   const end = ref(WINDOW_OVERSCAN * 3);
+  /** The view's height and how far the list's top lies below the scroller's content top, from the observer. */
+  let viewHeight = 0;
+  let listOffset = 0;
 
   const update = (): void => {
     const view = scroller.value;
-    const list = host.value;
-    if (!view || !list) return;
-    const row = list.querySelector<HTMLElement>(':scope > [data-row]');
-    if (row && row.offsetHeight > 0) rowHeight.value = row.offsetHeight;
+    if (!view || !host.value) return;
     const h = rowHeight.value;
-    // how far the view's top lies below the list's top
-    const top = view.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    const top = view.scrollTop - listOffset;
     const count = items.value.length;
+    const height = viewHeight || view.clientHeight;
     const viewFrom = Math.min(count, Math.max(0, Math.floor(top / h)));
-    const viewTo = Math.min(count, Math.max(viewFrom, Math.ceil((top + view.clientHeight) / h)));
+    const viewTo = Math.min(count, Math.max(viewFrom, Math.ceil((top + height) / h)));
     const [drawnFrom, drawnTo] = [start.value, end.value];
     const keep =
       drawnTo <= count &&
+      drawnFrom <= viewFrom &&
+      viewTo <= drawnTo &&
       (drawnFrom === 0 || viewFrom - drawnFrom >= WINDOW_MARGIN) &&
       (drawnTo === count || drawnTo - viewTo >= WINDOW_MARGIN);
     if (keep) return;
@@ -54,27 +61,81 @@ export function useWindowedRows<T>(
     end.value = Math.min(count, viewTo + WINDOW_OVERSCAN);
   };
 
-  let resize: ResizeObserver | undefined;
+  let frame = 0;
+  const schedule = (): void => {
+    if (frame) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      update();
+    });
+  };
+
+  const boxHeight = (entry: ResizeObserverEntry): number =>
+    entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+  let measuredRow: Element | null = null;
+  const resize =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          const view = scroller.value;
+          const list = host.value;
+          for (const entry of entries) {
+            if (entry.target === view) viewHeight = entry.contentRect.height;
+            else if (entry.target === measuredRow && boxHeight(entry) > 0) rowHeight.value = boxHeight(entry);
+          }
+          // layout is done when the observer reports: these reads cost nothing
+          if (view && list)
+            listOffset = list.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop;
+          schedule();
+        });
+
+  /** Observes the first drawn row (the rows are alike) and the host, whose place may move. */
+  const followRows = (): void => {
+    const list = host.value;
+    const row = list?.querySelector(':scope > [data-row]') ?? null;
+    if (row === measuredRow) return;
+    if (measuredRow) resize?.unobserve(measuredRow);
+    measuredRow = row;
+    if (row) resize?.observe(row);
+  };
+
   let watched: HTMLElement | null = null;
   const follow = (el: HTMLElement | null): void => {
     if (watched === el) return;
-    watched?.removeEventListener('scroll', update);
-    resize?.disconnect();
+    watched?.removeEventListener('scroll', schedule);
+    if (watched) resize?.unobserve(watched);
     watched = el;
     if (!el) return;
-    el.addEventListener('scroll', update, { passive: true });
-    if (typeof ResizeObserver !== 'undefined') {
-      resize ??= new ResizeObserver(() => update());
-      resize.observe(el);
-    }
-    update();
+    el.addEventListener('scroll', schedule, { passive: true });
+    resize?.observe(el);
+    schedule();
   };
-  onMounted(() => follow(scroller.value));
+  let watchedHost: HTMLElement | null = null;
+  const followHost = (el: HTMLElement | null): void => {
+    if (watchedHost === el) return;
+    if (watchedHost) resize?.unobserve(watchedHost);
+    watchedHost = el;
+    if (el) resize?.observe(el);
+  };
+  onMounted(() => {
+    follow(scroller.value);
+    followHost(host.value);
+  });
   watch(scroller, (el) => follow(el));
-  watch(() => [items.value, host.value], update, { flush: 'post' });
+  watch(host, (el) => followHost(el), { flush: 'post' });
+  watch(
+    () => [items.value, host.value, start.value, end.value],
+    () => {
+      followRows();
+      schedule();
+    },
+    { flush: 'post' },
+  );
   onBeforeUnmount(() => {
     follow(null);
-    resize = undefined;
+    resize?.disconnect();
+    if (frame) cancelAnimationFrame(frame);
+    frame = 0;
   });
 
   const rows = computed(() => {

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick, ref, shallowRef } from 'vue';
+import { useWindowedRows, WINDOW_OVERSCAN } from '@/widgets/windowed_rows';
+
+const ROW = 50;
+const VIEW = 500;
+
+/** A scroller of `VIEW` px over rows of `ROW` px; jsdom lays nothing out, so the view's height is given. */
+function mountList(count: number) {
+  const items = shallowRef(Array.from({ length: count }, (_, i) => i));
+  let renders = 0;
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        const scroller = ref<HTMLElement | null>(null);
+        const host = ref<HTMLElement | null>(null);
+        const windowed = useWindowedRows(items, scroller, host, ROW);
+        return () => {
+          renders++;
+          return h('div', { ref: scroller, class: 'scroller' }, [
+            h('div', { ref: host }, [
+              h('div', { class: 'before', style: { height: `${windowed.before.value}px` } }),
+              ...windowed.rows.value.map(({ item }) => h('div', { key: item, 'data-row': '' }, String(item))),
+              h('div', { class: 'after', style: { height: `${windowed.after.value}px` } }),
+            ]),
+          ]);
+        };
+      },
+    }),
+    { attachTo: document.body },
+  );
+  const scroller = wrapper.find('.scroller').element as HTMLElement;
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: VIEW });
+  const drawn = (): number[] => wrapper.findAll('[data-row]').map((r) => Number(r.text()));
+  return { wrapper, scroller, items, drawn, renders: () => renders };
+}
+
+describe('windowed rows', () => {
+  let frames: FrameRequestCallback[] = [];
+  const runFrame = async (): Promise<void> => {
+    const due = frames;
+    frames = [];
+    for (const f of due) f(performance.now());
+    await nextTick();
+  };
+
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('moves the drawn rows once a frame, however many scroll events came, and reads no layout', async () => {
+    const { wrapper, scroller, drawn, renders } = mountList(2000);
+    await runFrame();
+    expect(drawn()[0]).toBe(0);
+    const layout = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    const before = renders();
+    for (let top = 1000; top <= 50_000; top += 1000) {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+    }
+    await nextTick();
+    expect(renders()).toBe(before);
+    expect(frames).toHaveLength(1);
+    await runFrame();
+    expect(renders()).toBe(before + 1);
+    // the view's rows, 1000 to 1010, with the overscan on each side
+    expect(drawn()[0]).toBe(1000 - WINDOW_OVERSCAN);
+    expect(drawn().at(-1)).toBe(1010 + WINDOW_OVERSCAN - 1);
+    expect(wrapper.find<HTMLElement>('.before').element.style.height).toBe(
+      `${(1000 - WINDOW_OVERSCAN) * ROW}px`,
+    );
+    expect(layout).not.toHaveBeenCalled();
+    expect(height).not.toHaveBeenCalled();
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['the end of the list', 2000 * ROW - VIEW, 1990, 2000],
+    ['the top', 0, 0, 10],
+  ])('a jump to %s draws the rows there', async (_, top, viewFrom, viewTo) => {
+    const { wrapper, scroller, drawn } = mountList(2000);
+    await runFrame();
+    scroller.scrollTop = 60_000;
+    scroller.dispatchEvent(new Event('scroll'));
+    await runFrame();
+    scroller.scrollTop = top;
+    scroller.dispatchEvent(new Event('scroll'));
+    await runFrame();
+    expect(drawn()[0]).toBe(Math.max(0, viewFrom - WINDOW_OVERSCAN));
+    expect(drawn().at(-1)).toBe(Math.min(2000, viewTo + WINDOW_OVERSCAN) - 1);
+    wrapper.unmount();
+  });
+
+  it('a list grown at its end draws the new rows there', async () => {
+    const { wrapper, scroller, items, drawn } = mountList(40);
+    await runFrame();
+    scroller.scrollTop = 40 * ROW - VIEW;
+    scroller.dispatchEvent(new Event('scroll'));
+    await runFrame();
+    expect(drawn().at(-1)).toBe(39);
+    items.value = [...items.value, ...Array.from({ length: 20 }, (_, i) => 40 + i)];
+    await nextTick();
+    await runFrame();
+    expect(drawn().at(-1)).toBe(40 + WINDOW_OVERSCAN - 1);
+    expect(wrapper.find<HTMLElement>('.after').element.style.height).toBe(
+      `${(20 - WINDOW_OVERSCAN) * ROW}px`,
+    );
+    wrapper.unmount();
+  });
+});
