@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import App from './App.vue';
 import MyApp from '@/mvc/MyApp.vue';
-import { AppPages } from '@/common/routes/app_pages';
+import RootPage from '@/mvc/RootPage.vue';
 import '@/common/routes/app_route_observer';
 import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
 import { RootController } from '@/mvc/root_controller';
@@ -23,7 +23,8 @@ import {
 
 installScreen();
 appLifecycle.install();
-appNavigator.setRoutes(AppPages.routes);
+// The first view needs route "/" only; the whole table, which names every feature's pages, follows it.
+appNavigator.setRoutes([{ name: '/', page: RootPage }]);
 // The network stack and what waits for it load once the first route's view is on screen.
 awaitFirstRouteView();
 void loadNetworkStack().then(
@@ -59,6 +60,7 @@ async function setSystemBars(): Promise<void> {
 async function start(): Promise<void> {
   const fwTest = import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('__fwtest');
   if (fwTest) {
+    const { AppPages } = await import('@/common/routes/app_pages');
     const demo = await import('@/framework/testing/demo_routes');
     const widgets = await import('@/widgets/testing/feedback_demo_routes');
     appNavigator.setRoutes([...AppPages.routes, ...demo.demoRoutes, ...widgets.feedbackDemoRoutes]);
@@ -92,8 +94,14 @@ async function start(): Promise<void> {
   afterNextFrame(() => {
     performance.mark('first-route-view');
     if (!fwTest) installBackDispatcher();
-    afterFirstRouteView();
+    afterFirstRouteView(fwTest ? undefined : installRouteTable);
   });
+}
+
+/** The whole route table in place of route "/" alone. */
+async function installRouteTable(): Promise<void> {
+  const { AppPages } = await import('@/common/routes/app_pages');
+  appNavigator.setRoutes(AppPages.routes);
 }
 
 start().catch((err: unknown) => logger.error('start-up failed', err));

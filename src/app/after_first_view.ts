@@ -1,8 +1,9 @@
 /**
- * Start-up work that waits until the first route's view is on screen and painted: the font faces (their
- * CSS would otherwise hold back the first paint; the faces swap in when they arrive), the code waiting on
- * `firstRouteViewShown` (the network stack) and, on a device without touch, the touch emulator, which turns
- * mouse drags into the touch events that the swipes and pull-to-refresh lists read.
+ * Start-up work that waits until the first route's view is on screen and painted: the rest of the route
+ * table, the font faces (their CSS would otherwise hold back the first paint; the faces swap in when they
+ * arrive), the code waiting on `firstRouteViewShown` (the network stack, and with it every navigation away
+ * from "/") and, on a device without touch, the touch emulator, which turns mouse drags into the touch
+ * events that the swipes and pull-to-refresh lists read.
  */
 import { clock, logger } from '@/framework';
 
@@ -47,9 +48,15 @@ function firstContentfulPaint(): Promise<void> {
   });
 }
 
-/** Called by start-up once the first route's view is on screen. */
-export function afterFirstRouteView(): void {
-  void firstContentfulPaint().then(() => {
+/**
+ * Called by start-up once the first route's view is on screen. `prepare` (the rest of the route table)
+ * starts at once; the code waiting on `firstRouteViewShown` runs when it is done and the view is painted.
+ */
+export function afterFirstRouteView(prepare?: () => Promise<void>): void {
+  const prepared = (prepare?.() ?? Promise.resolve()).catch((err: unknown) =>
+    logger.error('启动后续加载失败', err),
+  );
+  void Promise.all([firstContentfulPaint(), prepared]).then(() => {
     markShown?.();
     markShown = undefined;
     Promise.all([import('@/styles/fonts.css'), import('virtual:vant-icon-font.css')]).catch((err: unknown) =>
