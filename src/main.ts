@@ -1,5 +1,7 @@
 import '@/styles/global.css';
 import '@/common/theme/theme.css';
+// Vant's base rules (its variables, the inherited font of form controls) before any of its components load
+import 'vant/es/style/base.css';
 import { createApp } from 'vue';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -11,6 +13,7 @@ import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
 import { RootController } from '@/mvc/root_controller';
 import { afterFirstRouteView, awaitFirstRouteView } from '@/app/after_first_view';
 import { loadNetworkStack } from '@/app/network_stack_loader';
+import { loadOverlayPopup } from '@/framework/EntryLayer.vue';
 import {
   afterNextFrame,
   appLifecycle,
@@ -94,7 +97,9 @@ async function start(): Promise<void> {
   afterNextFrame(() => {
     performance.mark('first-route-view');
     if (!fwTest) installBackDispatcher();
-    afterFirstRouteView(fwTest ? undefined : installRouteTable);
+    afterFirstRouteView(() =>
+      Promise.all([loadOverlayPopup(), fwTest ? undefined : installRouteTable()]).then(() => undefined),
+    );
   });
 }
 
