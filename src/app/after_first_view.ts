@@ -1,9 +1,9 @@
 /**
  * Start-up work that waits until the first route's view is on screen and painted: the rest of the route
- * table and the popup of dialogs, the font faces (their CSS would otherwise hold back the first paint; the faces swap in when they
- * arrive), the code waiting on `firstRouteViewShown` (the network stack, and with it every navigation away
- * from "/") and, on a device without touch, the touch emulator, which turns mouse drags into the touch
- * events that the swipes and pull-to-refresh lists read.
+ * table and the popup of dialogs, the font faces (their CSS would otherwise hold back the first paint; the
+ * faces swap in when they arrive), the code waiting on `firstRouteViewShown` (the network stack, and with it
+ * every navigation away from "/") and, on a device without touch, the touch emulator, which turns mouse
+ * drags into the touch events that the swipes and pull-to-refresh lists read.
  */
 import { clock, logger } from '@/framework';
 
@@ -50,7 +50,8 @@ function firstContentfulPaint(): Promise<void> {
 
 /**
  * Called by start-up once the first route's view is on screen. `prepare` (the rest of the route table, the
- * popup of dialogs and sheets) starts at once; the code waiting on `firstRouteViewShown` runs when it is done and the view is painted.
+ * popup of dialogs and sheets) starts at once; the code waiting on `firstRouteViewShown` runs once it is
+ * done and the view is painted.
  */
 export function afterFirstRouteView(prepare?: () => Promise<void>): void {
   const prepared = (prepare?.() ?? Promise.resolve()).catch((err: unknown) =>
