@@ -22,7 +22,7 @@ const NOT_AT_START = [
   ['lossless-json', 'isLosslessNumber'],
   ['the session helper', '/api/v1/auth/login'],
   ['the model parameter store', '/api/v1/prediction/agent-configs'],
-  ['the route table beyond "/"', '"/customer_service"'],
+  ['the route table beyond "/"', 'name:"/customer_service"'],
 ];
 
 function files(dir) {
