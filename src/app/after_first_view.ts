@@ -49,22 +49,20 @@ function firstContentfulPaint(): Promise<void> {
 }
 
 /**
- * Called by start-up once the first route's view is on screen. `prepare` (the rest of the route table, the
- * popup of dialogs and sheets) starts at once; the code waiting on `firstRouteViewShown` runs once it is
- * done and the view is painted.
+ * Called by start-up once the first route's view is on screen. Once it is painted, the font faces load and
+ * `prepare` (the rest of the route table, the popup of dialogs and sheets) runs; the code waiting on
+ * `firstRouteViewShown` follows `prepare`.
  */
 export function afterFirstRouteView(prepare?: () => Promise<void>): void {
-  const prepared = (prepare?.() ?? Promise.resolve()).catch((err: unknown) =>
-    logger.error('启动后续加载失败', err),
-  );
-  void Promise.all([firstContentfulPaint(), prepared]).then(() => {
-    markShown?.();
-    markShown = undefined;
+  void firstContentfulPaint().then(async () => {
     Promise.all([import('@/styles/fonts.css'), import('virtual:vant-icon-font.css')]).catch((err: unknown) =>
       logger.warn('字体加载失败', err),
     );
     if (hasNoTouch()) {
       import('./touch_emulator').catch((err: unknown) => logger.warn('触摸模拟加载失败', err));
     }
+    await prepare?.().catch((err: unknown) => logger.error('启动后续加载失败', err));
+    markShown?.();
+    markShown = undefined;
   });
 }
