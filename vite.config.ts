@@ -116,7 +116,13 @@ export default defineConfig({
     },
   },
   optimizeDeps: {
-    include: ['vant/es', ...vantStyleEntries(fileURLToPath(new URL('./src', import.meta.url)))],
+    include: [
+      'vant/es',
+      // the popup of dialogs and sheets, imported by the framework when it is first needed
+      'vant/es/popup',
+      'vant/es/popup/style/index',
+      ...vantStyleEntries(fileURLToPath(new URL('./src', import.meta.url))),
+    ],
   },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: false, proxy },

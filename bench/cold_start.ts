@@ -25,18 +25,26 @@ async function measure(browser: Browser, url: string): Promise<Times> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url, { waitUntil: 'commit' });
-    // The paint entry may be recorded after the view's mark; wait for both.
-    await page.waitForFunction(
-      () =>
-        performance.getEntriesByName('first-route-view').length > 0 &&
-        performance.getEntriesByName('first-paint').length > 0,
-      null,
-      { timeout: 60_000 },
-    );
-    return await page.evaluate(() => ({
-      paint: performance.getEntriesByName('first-paint')[0].startTime,
-      view: performance.getEntriesByName('first-route-view')[0].startTime,
-    }));
+    // Read after the fact over the debugging protocol: waiting in the page (`waitForFunction`) would add
+    // Playwright's own script to both pages' start-up. The paint entry may come after the view's mark.
+    const read = async (): Promise<Times | null> => {
+      const { result } = (await cdp.send('Runtime.evaluate', {
+        expression: `(() => {
+          const view = performance.getEntriesByName('first-route-view')[0];
+          const paint = performance.getEntriesByName('first-paint')[0];
+          return view && paint ? { paint: paint.startTime, view: view.startTime } : null;
+        })()`,
+        returnByValue: true,
+      })) as { result: { value: Times | null } };
+      return result.value;
+    };
+    await page.waitForLoadState('load', { timeout: 60_000 });
+    for (const until = Date.now() + 60_000; Date.now() < until; ) {
+      const times = await read();
+      if (times) return times;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    throw new Error(`no first route view on ${url}`);
   } finally {
     await context.close();
   }

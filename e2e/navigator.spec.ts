@@ -84,6 +84,23 @@ test.describe('navigator', () => {
     await expect(page.getByTestId('list')).toBeVisible();
   });
 
+  test('a dialog opened before the popup code has arrived shows once it has', async ({ app: page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/popup-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openDemo(page);
+    await page.getByTestId('open-dialog').click();
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('dialog')).toBeVisible();
+    await page.getByTestId('dialog-close').click();
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('result')).toHaveText('closed');
+  });
+
   test('a non-dismissible dialog and a refusing page stay on back', async ({ app: page }) => {
     await openDemo(page);
     await page.getByTestId('open-dialog').click();

@@ -157,6 +157,9 @@ test.describe('start-up with the network stack after the first view', () => {
     await expect(page.getByTestId('privacy-alert')).toBeVisible();
     await expect.poll(async () => (await scriptsAroundView(page)).stack).toBeGreaterThanOrEqual(0);
     expect((await scriptsAroundView(page)).before).toEqual(FIRST_VIEW_SCRIPTS);
+    // the route table beyond "/" has its own chunk, fetched after the first view
+    const { view, files } = await fetched(page);
+    expect(files.find((f) => f.name === 'app_pages.js')?.start).toBeGreaterThanOrEqual(view);
     // without consent nothing asks the server
     expect(api).toEqual([]);
 
@@ -164,6 +167,23 @@ test.describe('start-up with the network stack after the first view', () => {
     await page.getByTestId('privacy-alert').getByRole('button', { name: '同意', exact: true }).click();
     await expect(page.getByTestId('guide-indicator')).toBeVisible();
     await expect.poll(() => api.filter((u) => u.includes('/api/v1/prediction/agent-configs')).length).toBe(1);
+  });
+
+  test('an agreement link tapped before the route table has arrived opens its page once it has', async ({
+    app: page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/app_pages-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${baseUrl()}/`);
+    await page.getByTestId('privacy-alert').getByText('《用户协议》').click();
+    await expect(page.getByTestId('web-page')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('web-page')).toBeVisible();
+    await expect(page.getByTestId('web-title')).toHaveText('用户协议');
   });
 
   test('a later start restores the session, runs the global set-up, then enters the app, all after the first view', async ({

@@ -16,12 +16,13 @@ const TEST_ONLY = [
   '/__widgets/',
 ];
 
-// Marks of the network and session stack, which loads after the first view.
+// Marks of the network and session stack and of the route table, which load after the first view.
 const NOT_AT_START = [
   ['axios', 'ERR_BAD_OPTION_VALUE'],
   ['lossless-json', 'isLosslessNumber'],
   ['the session helper', '/api/v1/auth/login'],
   ['the model parameter store', '/api/v1/prediction/agent-configs'],
+  ['the route table beyond "/"', 'name:"/customer_service"'],
 ];
 
 function files(dir) {
@@ -55,4 +56,4 @@ if (startScripts.length === 0 || early.length > 0) {
   console.error(`start-up script of ${dir} holds what loads after the first view:\n  ${early.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`${dir}: the start-up script holds no network or session code`);
+console.log(`${dir}: the start-up script holds no network or session code nor the route table`);

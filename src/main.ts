@@ -1,16 +1,19 @@
 import '@/styles/global.css';
 import '@/common/theme/theme.css';
+// Vant's base rules (its variables, the inherited font of form controls) before any of its components load
+import 'vant/es/style/base.css';
 import { createApp } from 'vue';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import App from './App.vue';
 import MyApp from '@/mvc/shell/MyApp.vue';
-import { AppPages } from '@/mvc/shell/app_pages';
+import RootPage from '@/mvc/root/RootPage.vue';
 import '@/common/routes/app_route_observer';
 import { UMengLinkPlugin } from '@/common/plugins/umeng_link';
 import { RootController } from '@/mvc/root/root_controller';
 import { afterFirstRouteView, awaitFirstRouteView } from '@/app/after_first_view';
 import { loadNetworkStack } from '@/app/network_stack_loader';
+import { loadOverlayPopup } from '@/framework/EntryLayer.vue';
 import {
   afterNextFrame,
   appLifecycle,
@@ -23,7 +26,8 @@ import {
 
 installScreen();
 appLifecycle.install();
-appNavigator.setRoutes(AppPages.routes);
+// The first view needs route "/" only; the whole table, which names every feature's pages, follows it.
+appNavigator.setRoutes([{ name: '/', page: RootPage }]);
 // The network stack and what waits for it load once the first route's view is on screen.
 awaitFirstRouteView();
 void loadNetworkStack().then(
@@ -59,6 +63,7 @@ async function setSystemBars(): Promise<void> {
 async function start(): Promise<void> {
   const fwTest = import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('__fwtest');
   if (fwTest) {
+    const { AppPages } = await import('@/mvc/shell/app_pages');
     const demo = await import('@/framework/testing/demo_routes');
     const widgets = await import('@/widgets/testing/feedback_demo_routes');
     appNavigator.setRoutes([...AppPages.routes, ...demo.demoRoutes, ...widgets.feedbackDemoRoutes]);
@@ -92,8 +97,16 @@ async function start(): Promise<void> {
   afterNextFrame(() => {
     performance.mark('first-route-view');
     if (!fwTest) installBackDispatcher();
-    afterFirstRouteView();
+    afterFirstRouteView(() =>
+      Promise.all([loadOverlayPopup(), fwTest ? undefined : installRouteTable()]).then(() => undefined),
+    );
   });
+}
+
+/** The whole route table in place of route "/" alone. */
+async function installRouteTable(): Promise<void> {
+  const { AppPages } = await import('@/mvc/shell/app_pages');
+  appNavigator.setRoutes(AppPages.routes);
 }
 
 start().catch((err: unknown) => logger.error('start-up failed', err));

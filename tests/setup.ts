@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { loadOverlayPopup } from '@/framework/EntryLayer.vue';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -10,3 +11,6 @@ vi.waitFor = ((callback, options) =>
     callback,
     typeof options === 'number' ? options : { timeout: 5000, ...options },
   )) as typeof vi.waitFor;
+
+// Start-up loads the popup of dialogs and sheets after the first view; tests mount their views without it.
+await loadOverlayPopup();

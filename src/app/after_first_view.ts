@@ -1,8 +1,9 @@
 /**
- * Start-up work that waits until the first route's view is on screen and painted: the font faces (their
- * CSS would otherwise hold back the first paint; the faces swap in when they arrive), the code waiting on
- * `firstRouteViewShown` (the network stack) and, on a device without touch, the touch emulator, which turns
- * mouse drags into the touch events that the swipes and pull-to-refresh lists read.
+ * Start-up work that waits until the first route's view is on screen and painted: the rest of the route
+ * table and the popup of dialogs, the font faces (their CSS would otherwise hold back the first paint; the
+ * faces swap in when they arrive), the code waiting on `firstRouteViewShown` (the network stack, and with it
+ * every navigation away from "/") and, on a device without touch, the touch emulator, which turns mouse
+ * drags into the touch events that the swipes and pull-to-refresh lists read.
  */
 import { clock, logger } from '@/framework';
 
@@ -47,16 +48,21 @@ function firstContentfulPaint(): Promise<void> {
   });
 }
 
-/** Called by start-up once the first route's view is on screen. */
-export function afterFirstRouteView(): void {
-  void firstContentfulPaint().then(() => {
-    markShown?.();
-    markShown = undefined;
+/**
+ * Called by start-up once the first route's view is on screen. Once it is painted, the font faces load and
+ * `prepare` (the rest of the route table, the popup of dialogs and sheets) runs; the code waiting on
+ * `firstRouteViewShown` follows `prepare`.
+ */
+export function afterFirstRouteView(prepare?: () => Promise<void>): void {
+  void firstContentfulPaint().then(async () => {
     Promise.all([import('@/styles/fonts.css'), import('virtual:vant-icon-font.css')]).catch((err: unknown) =>
       logger.warn('字体加载失败', err),
     );
     if (hasNoTouch()) {
       import('./touch_emulator').catch((err: unknown) => logger.warn('触摸模拟加载失败', err));
     }
+    await prepare?.().catch((err: unknown) => logger.error('启动后续加载失败', err));
+    markShown?.();
+    markShown = undefined;
   });
 }
