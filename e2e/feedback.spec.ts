@@ -57,7 +57,11 @@ test.describe('feedback', () => {
     expect(Math.abs(centreX(lb) - centreX(frame))).toBeLessThanOrEqual(1.5);
     expect(Math.abs(centreY(lb) - centreY(frame))).toBeLessThanOrEqual(1.5);
     await expect(page.locator('.loading-widget__caption')).toHaveText('加载中');
-    await expect(page.locator('.loading-widget__stage[data-loaded] canvas')).toBeVisible();
+    // the movie's canvas is made in the frame after its box is laid out: frames pass on the paused clock
+    await expect(async () => {
+      await page.clock.runFor(20);
+      await expect(page.locator('.loading-widget__stage[data-loaded] canvas')).toBeVisible({ timeout: 250 });
+    }).toPass();
     await page.screenshot({ path: testInfo.outputPath('feedback-toast-overlay.png') });
     const confirm = await box(page.getByTestId('fb-confirm'));
     await page.mouse.click(centreX(confirm), centreY(confirm));
