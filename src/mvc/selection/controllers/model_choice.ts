@@ -117,10 +117,14 @@ export class ModelChoice {
     void this.fetchCustomModelsPage(this.customModelsPage + 1, true);
   }
 
+  /** Waits for a first page to finish; one overtaken by a newer first page waits for that one instead. */
   async ensureCustomModelsReady(): Promise<void> {
-    if (this.isCustomModelsLoaded.value) return;
-    this.customModelsFirstLoad ??= this.fetchCustomModelsPage(1, false);
-    await this.customModelsFirstLoad;
+    while (!this.isCustomModelsLoaded.value && !this.#isClosed()) {
+      this.customModelsFirstLoad ??= this.fetchCustomModelsPage(1, false);
+      const pending = this.customModelsFirstLoad;
+      await pending;
+      if (this.customModelsFirstLoad === pending) return;
+    }
   }
 
   applySelectedCustomModel(modelId: number | null, name: string): void {

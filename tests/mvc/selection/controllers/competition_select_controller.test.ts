@@ -8,6 +8,7 @@ import { HttpUtil } from '@/common/net/http_util';
 import { AppController } from '@/common/shell/app_controller';
 import { HomeController } from '@/mvc/home/home_controller';
 import { CompetitionSelectController } from '@/mvc/selection/controllers/competition_select_controller';
+import { ModelChoice } from '@/mvc/selection/controllers/model_choice';
 import {
   apiGet,
   attachPager,
@@ -439,6 +440,23 @@ describe('models', () => {
     await overtaken;
     expect(c.customModels.value.map((m) => m.modelId)).toEqual(current);
     expect(c.isCustomModelsLoaded.value).toBe(true);
+  });
+
+  it('a tap waiting for a first models page that a newer one overtakes waits for the newer one', async () => {
+    await api.control('/__demo/models', { user_id: userId, count: 3 });
+    const choice = new ModelChoice(() => false);
+    await api.scenario({ path: '/api/v1/custom_model/my/list', hold: true, data: { list: [] } });
+    await api.scenario({ path: '/api/v1/custom_model/my/list', delayMs: 400 });
+    const tap = choice.ensureCustomModelsReady();
+    while ((await api.waitingScenarios()) > 1) await sleep(10);
+    const newer = choice.refreshCustomModels();
+    while ((await api.waitingScenarios()) > 0) await sleep(10);
+    // the overtaken page answers first, while the newer one is still on its way
+    await api.control('/__demo/release');
+    await tap;
+    expect(choice.isCustomModelsLoaded.value).toBe(true);
+    expect(choice.customModels.value).toHaveLength(3);
+    await newer;
   });
 
   it('ensureCustomModelsReady waits for the first page in flight instead of asking again', async () => {
