@@ -4,7 +4,7 @@
 // what is checked is which one is shown and whether it is kept.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, onMounted, onUnmounted } from 'vue';
 import { appNavigator } from '@/framework';
 import HomePage from '@/mvc/home/pages/HomePage.vue';
 import { HomeController, HomePageContentType } from '@/mvc/home/home_controller';
@@ -75,6 +75,36 @@ describe('home page', () => {
     await nextTick();
     expect(w.findComponent({ name: 'CalculatingAnimationsView' }).exists()).toBe(true);
     expect(w.findComponent({ name: 'ChatReportView' }).exists()).toBe(false);
+  });
+
+  it('keeps the calculating pager, hidden, until a frame after the progress view mounts, then drops it', async () => {
+    const life = { mounted: 0, unmounted: 0 };
+    const calculating = defineComponent({
+      name: 'CalculatingAnimationsView',
+      setup() {
+        onMounted(() => life.mounted++);
+        onUnmounted(() => life.unmounted++);
+        return () => h('div', { 'data-body': 'animations' });
+      },
+    });
+    const home = await newHome();
+    home.homeContentType.value = HomePageContentType.animations;
+    wrapper = mount(HomePage, { global: { stubs: { ...stubs, CalculatingAnimationsView: calculating } } });
+    const pager = () => wrapper!.find('[data-body="animations"]');
+    expect(pager().exists()).toBe(true);
+
+    home.homeContentType.value = HomePageContentType.stream;
+    await nextTick();
+    // the view mounts in this task, in front of the pager, which is the same instance and hidden
+    expect(wrapper.findComponent({ name: 'PredictStreamView' }).exists()).toBe(true);
+    expect(pager().classes()).toContain('home-page__leaving');
+    expect(life).toEqual({ mounted: 1, unmounted: 0 });
+    const body = wrapper.find('.home-page__body').element;
+    expect(body.firstElementChild).toBe(wrapper.findComponent({ name: 'PredictStreamView' }).element);
+    await until(() => expect(life.unmounted).toBe(1), 1000);
+    expect(pager().exists()).toBe(false);
+    expect(body.children).toHaveLength(1);
+    expect(life.mounted).toBe(1);
   });
 
   it('opens the drawer from the bar but not from the new-chat button, which starts a new chat', async () => {
