@@ -77,7 +77,7 @@ describe('home page', () => {
     expect(w.findComponent({ name: 'ChatReportView' }).exists()).toBe(false);
   });
 
-  it('keeps the calculating pager, hidden, until a frame after the progress view mounts, then drops it', async () => {
+  it('spreads the switch from the calculating pager over frames, keeping the one pager instance', async () => {
     const life = { mounted: 0, unmounted: 0 };
     const calculating = defineComponent({
       name: 'CalculatingAnimationsView',
@@ -91,16 +91,20 @@ describe('home page', () => {
     home.homeContentType.value = HomePageContentType.animations;
     wrapper = mount(HomePage, { global: { stubs: { ...stubs, CalculatingAnimationsView: calculating } } });
     const pager = () => wrapper!.find('[data-body="animations"]');
-    expect(pager().exists()).toBe(true);
+    const stream = () => wrapper!.findComponent({ name: 'PredictStreamView' });
+    const body = wrapper.find('.home-page__body').element;
 
     home.homeContentType.value = HomePageContentType.stream;
     await nextTick();
-    // the view mounts in this task, in front of the pager, which is the same instance and hidden
-    expect(wrapper.findComponent({ name: 'PredictStreamView' }).exists()).toBe(true);
+    // the task that switches keeps the pager on show
+    expect(stream().exists()).toBe(false);
+    expect(pager().classes()).not.toContain('home-page__leaving');
+    // a frame later the view mounts in front of the pager, which is hidden
+    await until(() => expect(stream().exists()).toBe(true), 1000);
+    expect(body.firstElementChild).toBe(stream().element);
     expect(pager().classes()).toContain('home-page__leaving');
     expect(life).toEqual({ mounted: 1, unmounted: 0 });
-    const body = wrapper.find('.home-page__body').element;
-    expect(body.firstElementChild).toBe(wrapper.findComponent({ name: 'PredictStreamView' }).element);
+    // and a frame after that the pager is gone
     await until(() => expect(life.unmounted).toBe(1), 1000);
     expect(pager().exists()).toBe(false);
     expect(body.children).toHaveLength(1);
