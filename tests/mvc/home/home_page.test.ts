@@ -4,7 +4,7 @@
 // what is checked is which one is shown and whether it is kept.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, onMounted, onUnmounted } from 'vue';
 import { appNavigator } from '@/framework';
 import HomePage from '@/mvc/home/pages/HomePage.vue';
 import { HomeController, HomePageContentType } from '@/mvc/home/home_controller';
@@ -75,6 +75,40 @@ describe('home page', () => {
     await nextTick();
     expect(w.findComponent({ name: 'CalculatingAnimationsView' }).exists()).toBe(true);
     expect(w.findComponent({ name: 'ChatReportView' }).exists()).toBe(false);
+  });
+
+  it('spreads the switch from the calculating pager over frames, keeping the one pager instance', async () => {
+    const life = { mounted: 0, unmounted: 0 };
+    const calculating = defineComponent({
+      name: 'CalculatingAnimationsView',
+      setup() {
+        onMounted(() => life.mounted++);
+        onUnmounted(() => life.unmounted++);
+        return () => h('div', { 'data-body': 'animations' });
+      },
+    });
+    const home = await newHome();
+    home.homeContentType.value = HomePageContentType.animations;
+    wrapper = mount(HomePage, { global: { stubs: { ...stubs, CalculatingAnimationsView: calculating } } });
+    const pager = () => wrapper!.find('[data-body="animations"]');
+    const stream = () => wrapper!.findComponent({ name: 'PredictStreamView' });
+    const body = wrapper.find('.home-page__body').element;
+
+    home.homeContentType.value = HomePageContentType.stream;
+    await nextTick();
+    // the task that switches keeps the pager on show
+    expect(stream().exists()).toBe(false);
+    expect(pager().classes()).not.toContain('home-page__leaving');
+    // a frame later the view mounts in front of the pager, which is hidden
+    await until(() => expect(stream().exists()).toBe(true), 1000);
+    expect(body.firstElementChild).toBe(stream().element);
+    expect(pager().classes()).toContain('home-page__leaving');
+    expect(life).toEqual({ mounted: 1, unmounted: 0 });
+    // and a frame after that the pager is gone
+    await until(() => expect(life.unmounted).toBe(1), 1000);
+    expect(pager().exists()).toBe(false);
+    expect(body.children).toHaveLength(1);
+    expect(life.mounted).toBe(1);
   });
 
   it('opens the drawer from the bar but not from the new-chat button, which starts a new chat', async () => {
