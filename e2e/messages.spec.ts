@@ -182,6 +182,56 @@ test.describe('message list', () => {
     await cdp.detach();
   });
 
+  test('a row swiped open and scrolled away leaves no other message open', async ({ app: page }) => {
+    for (let p = 1; p <= 4; p++)
+      await demoScenario({
+        path: '/api/v1/user/messages',
+        data: {
+          list: Array.from({ length: 20 }, (_, i) => ({
+            id: 9500 + (p - 1) * 20 + i,
+            title: `滑开消息${(p - 1) * 20 + i + 1}`,
+            content: '',
+            sender: { avatar: '', nickname: '系统通知', is_official: true },
+            is_read: true,
+            created_at: '2023-11-30 20:15:00',
+          })),
+          pagination: { page: p, page_size: 20, total: 80, total_pages: 4 },
+        },
+      });
+    await startOnMine(page);
+    await page.getByTestId('mine-bell').click();
+    await pageToTheEnd(page);
+    const body = listPage(page).locator('.msg-list-page__body');
+    await body.evaluate((el) => el.scrollTo(0, 0));
+    const cell = listPage(page).locator('.msg-row[data-id="9500"]');
+    await swipeLeft(page, cell);
+    await expect(cell.getByTestId('msg-delete')).toBeInViewport();
+    /** The drawn rows whose action is shown. */
+    const open = (): Promise<string[]> =>
+      listPage(page)
+        .locator('.msg-row')
+        .evaluateAll((els) =>
+          els
+            .filter((el) => {
+              const wrapper = el.querySelector<HTMLElement>('.van-swipe-cell__wrapper');
+              return wrapper && new DOMMatrix(getComputedStyle(wrapper).transform).m41 !== 0;
+            })
+            .map((el) => el.textContent ?? ''),
+        );
+    // the wheel down, a screen at a time, until the opened row is no longer drawn
+    const box = (await body.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(async () => {
+      await page.mouse.wheel(0, 800);
+      await expect(listPage(page).locator('.msg-row[data-id="9500"]')).toHaveCount(0, { timeout: 300 });
+    }).toPass();
+    await expect.poll(open).toEqual([]);
+    // and back at the top, that row is drawn closed too
+    await body.evaluate((el) => el.scrollTo(0, 0));
+    await expect(cell).toBeInViewport();
+    await expect.poll(open).toEqual([]);
+  });
+
   test('a long list scrolled by the wheel and by touch shows its last message at its end, and load-more goes on', async ({
     app: page,
   }) => {

@@ -10,6 +10,7 @@ const VIEW = 500;
 function mountList(count: number) {
   const items = shallowRef(Array.from({ length: count }, (_, i) => i));
   let renders = 0;
+  let last: { item: number; key: number }[] = [];
   const wrapper = mount(
     defineComponent({
       setup() {
@@ -18,6 +19,7 @@ function mountList(count: number) {
         const windowed = useWindowedRows(items, scroller, host, ROW);
         return () => {
           renders++;
+          last = windowed.rows.value.map(({ item, key }) => ({ item, key }));
           return h('div', { ref: scroller, class: 'scroller' }, [
             h('div', { ref: host }, [
               h('div', { class: 'before', style: { height: `${windowed.before.value}px` } }),
@@ -33,7 +35,7 @@ function mountList(count: number) {
   const scroller = wrapper.find('.scroller').element as HTMLElement;
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: VIEW });
   const drawn = (): number[] => wrapper.findAll('[data-row]').map((r) => Number(r.text()));
-  return { wrapper, scroller, items, drawn, renders: () => renders };
+  return { wrapper, scroller, items, drawn, keyed: () => last, renders: () => renders };
 }
 
 describe('windowed rows', () => {
@@ -93,6 +95,35 @@ describe('windowed rows', () => {
     await runFrame();
     expect(drawn()[0]).toBe(Math.max(0, viewFrom - WINDOW_OVERSCAN));
     expect(drawn().at(-1)).toBe(Math.min(2000, viewTo + WINDOW_OVERSCAN) - 1);
+    wrapper.unmount();
+  });
+
+  it('a step of the window hands the keys of the rows that left to the rows that enter', async () => {
+    const { wrapper, scroller, items, keyed } = mountList(2000);
+    await runFrame();
+    const first = keyed();
+    scroller.scrollTop = 20 * ROW;
+    scroller.dispatchEvent(new Event('scroll'));
+    await runFrame();
+    const moved = keyed();
+    expect(moved[0]!.item).toBeGreaterThan(first[0]!.item);
+    // the rows drawn before and after keep their keys; the keys stay distinct and come from the same set
+    for (const { item, key } of moved) {
+      const was = first.find((r) => r.item === item);
+      if (was) expect(key).toBe(was.key);
+    }
+    expect(new Set(moved.map((r) => r.key)).size).toBe(moved.length);
+    expect(new Set(moved.map((r) => r.key))).toEqual(new Set(first.map((r) => r.key)));
+    // a row removed from the middle frees its key for the row that enters at the end
+    const gone = moved[5]!;
+    items.value = items.value.filter((i) => i !== gone.item);
+    await nextTick();
+    const after = keyed();
+    for (const { item, key } of after) {
+      const was = moved.find((r) => r.item === item);
+      if (was) expect(key).toBe(was.key);
+    }
+    expect(after.at(-1)!.key).toBe(gone.key);
     wrapper.unmount();
   });
 
