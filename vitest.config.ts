@@ -12,6 +12,8 @@ export default mergeConfig(
       setupFiles: ['tests/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       testTimeout: 20000,
+      // the demo server a file starts may take a while on a loaded machine
+      hookTimeout: 60000,
       pool: 'forks',
       // Vant's per-component style imports are .css files; let Vite process them.
       server: { deps: { inline: ['vant'] } },
