@@ -18,8 +18,13 @@ test('the drawer opens by a drag, lists the history by day, reopens a record and
   app: page,
 }) => {
   await openShell(page);
-  await dragRight(page);
   const drawer = page.getByTestId('ai-drawer');
+  // every GET shows the loading overlay, which takes the touches: a drag under it is made again after it
+  await expect(async () => {
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await dragRight(page);
+    await expect(drawer).toHaveCount(1, { timeout: 2000 });
+  }).toPass();
   await expect(drawer).toHaveAttribute('data-settled', 'true');
   // the panel covers 0.88 of the width and the tab bar lies under the scrim
   const panel = await drawer.getByTestId('ai-drawer-panel').boundingBox();
