@@ -5,7 +5,7 @@
  */
 import { clock, type TimerHandle } from '@/framework';
 import { openLink } from '@/common/routes/link_target';
-import { showMarket } from '@/common/shell/app_controller';
+import { showMarket } from '@/common/shell/app_config';
 import {
   bannerLinkTarget,
   type CommunityModelBannerItem,

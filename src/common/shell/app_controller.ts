@@ -9,8 +9,6 @@ import { appConfig, showMarket } from './app_config';
 import { LoginHelper } from '@/common/utils/login_helper';
 import { AppVersionUtil } from '@/common/utils/app_version_util';
 
-export { showMarket };
-
 export type TabKey = 'predict' | 'event' | 'community' | 'model' | 'mine';
 
 export interface TabRow {

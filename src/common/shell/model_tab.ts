@@ -1,5 +1,6 @@
 import { afterNextFrame, appNavigator, Get } from '@/framework';
-import { AppController, showMarket } from '@/common/shell/app_controller';
+import { AppController } from '@/common/shell/app_controller';
+import { showMarket } from '@/common/shell/app_config';
 
 const APP_ROUTE = '/app';
 

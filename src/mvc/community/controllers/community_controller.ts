@@ -11,7 +11,8 @@ import { appNavigator, clock, Controller, Get, logger, type RouteArgs } from '@/
 import { messageOf } from '@/common/net/api_result';
 import { backToSelection, showModelReadyDialog } from '@/common/dialogs/model_ready_dialog';
 import { openLink } from '@/common/routes/link_target';
-import { AppController, showMarket } from '@/common/shell/app_controller';
+import { AppController } from '@/common/shell/app_controller';
+import { showMarket } from '@/common/shell/app_config';
 import { PageController, TabController } from '@/widgets/tab_page_controllers';
 import { backToModelTab } from '@/common/shell/model_tab';
 import { ScrollController } from '@/widgets/scroll_controller';

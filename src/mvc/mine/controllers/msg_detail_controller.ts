@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue';
 import { Controller, logger, type RouteArgs } from '@/framework';
 import { openLink } from '@/common/routes/link_target';
-import { showMarket } from '@/common/shell/app_controller';
+import { showMarket } from '@/common/shell/app_config';
 import { messageLinkTarget, type MessageDetailResponse } from '../models/message_detail_model';
 import { messageApi } from '../mine_api';
 import { formatMessageTime } from '../message_time';
