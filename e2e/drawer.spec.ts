@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openShell, test } from './fixtures';
+import { gestureUncovered } from './gestures';
 
 // The conversation drawer at 375 × 812 in the production build against the demo server's first history.
 
@@ -19,12 +20,7 @@ test('the drawer opens by a drag, lists the history by day, reopens a record and
 }) => {
   await openShell(page);
   const drawer = page.getByTestId('ai-drawer');
-  // every GET shows the loading overlay, which takes the touches: a drag under it is made again after it
-  await expect(async () => {
-    await expect(page.locator('.loading-overlay')).toHaveCount(0);
-    await dragRight(page);
-    await expect(drawer).toHaveCount(1, { timeout: 2000 });
-  }).toPass();
+  await gestureUncovered(page, () => dragRight(page), drawer);
   await expect(drawer).toHaveAttribute('data-settled', 'true');
   // the panel covers 0.88 of the width and the tab bar lies under the scrim
   const panel = await drawer.getByTestId('ai-drawer-panel').boundingBox();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** One horizontal touch swipe across the middle of the screen (Vant's Swipe follows touch events). */
 export async function swipeLeft(page: Page): Promise<void> {
@@ -33,4 +33,20 @@ export async function swipeThroughGuide(page: Page): Promise<void> {
   await expect(bars.nth(1)).toHaveClass(/guide-page__bar--current/);
   await swipeLeft(page);
   await expect(indicator).toHaveCount(0);
+}
+
+/**
+ * Makes `gesture` until `opened` is on the page. Every GET shows the loading overlay, which takes the
+ * touches: a gesture made under one is made again once it has gone.
+ */
+export async function gestureUncovered(
+  page: Page,
+  gesture: () => Promise<void>,
+  opened: Locator,
+): Promise<void> {
+  await expect(async () => {
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await gesture();
+    await expect(opened).toHaveCount(1, { timeout: 2000 });
+  }).toPass();
 }

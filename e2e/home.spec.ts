@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoUrl, expect, openShell, test } from './fixtures';
+import { gestureUncovered } from './gestures';
 
 // The home tab's landing view at 375 × 812 in the production build against the demo server.
 
@@ -109,17 +110,18 @@ test.describe('home tab', () => {
     const drawer = page.getByTestId('ai-drawer');
     const cdp = await page.context().newCDPSession(page);
     const touch = (x: number) => [{ x, y: 500, id: 1 }];
-    // every GET shows the loading overlay, which takes the touches: a drag under it is made again after it
-    await expect(async () => {
-      await expect(page.locator('.loading-overlay')).toHaveCount(0);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(60) });
-      for (const x of [80, 65, 85])
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x) });
-      await expect(drawer).toHaveCount(0);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(140) });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await expect(drawer).toHaveCount(1, { timeout: 2000 });
-    }).toPass();
+    await gestureUncovered(
+      page,
+      async () => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(60) });
+        for (const x of [80, 65, 85])
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x) });
+        await expect(drawer).toHaveCount(0);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(140) });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+      drawer,
+    );
     await cdp.detach();
     await expect(drawer).toHaveAttribute('data-settled', 'true');
     await page.getByTestId('ai-drawer-scrim').click({ position: { x: 360, y: 400 } });
