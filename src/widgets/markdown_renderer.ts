@@ -473,11 +473,15 @@ export class IncrementalMarkdown {
     return this.liveBlocks.flat();
   }
 
-  /** Renders `text`. */
-  update(text: string): MdUpdate {
+  /**
+   * Renders `text`. `continued`: the caller knows that `text` begins with the last text given, which is
+   * then not compared again.
+   */
+  update(text: string, continued = false): MdUpdate {
     // a text that continues the last one is normalized in its new part only (a "\r" at the end may still
     // be followed by its "\n")
-    const continues = this.raw !== '' && !this.raw.endsWith('\r') && text.startsWith(this.raw);
+    const continues =
+      this.raw !== '' && !this.raw.endsWith('\r') && (continued || text.startsWith(this.raw));
     this.normalized = continues ? this.normalized + normalize(text.slice(this.raw.length)) : normalize(text);
     this.raw = text;
     const source = this.normalized.trim();
