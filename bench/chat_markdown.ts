@@ -6,9 +6,10 @@
 // themselves, so this one compares renderers that spread their work with those that do not); then the same
 // answer in 40-character pieces, about what a model streams in 80 ms, with the longest render of one frame
 // (the markdown, the page update and its layout; goal: at most 16 ms) and the longest whole frame. Median of
-// 3. Prints figures only; never fails on a number. With BENCH_TRACE=file.json the last run's small pieces are
-// traced (the timeline and JavaScript samples, for the DevTools performance panel); with it, even empty, every frame whose render
-// is over 16 ms is listed with the text it rendered; BENCH_SMALL_ONLY=1 skips the large pieces.
+// 3. Prints figures only; never fails on a number. With BENCH_TRACE=file.json the last run is traced (the
+// timeline and JavaScript samples, for the DevTools performance panel) and every frame of the small pieces whose
+// render is over 16 ms is listed with the text it rendered (BENCH_TRACE= lists them without a trace);
+// BENCH_SMALL_ONLY=1 runs only the small pieces.
 import { writeFileSync } from 'node:fs';
 import { median, phoneContext, startBench } from './browser_bench';
 import { answer } from './chat_answer';
