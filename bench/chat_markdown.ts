@@ -6,7 +6,11 @@
 // themselves, so this one compares renderers that spread their work with those that do not); then the same
 // answer in 40-character pieces, about what a model streams in 80 ms, with the longest render of one frame
 // (the markdown, the page update and its layout; goal: at most 16 ms) and the longest whole frame. Median of
-// 3. Prints figures only; never fails on a number.
+// 3. Prints figures only; never fails on a number. With BENCH_TRACE=file.json the last run is traced (the
+// timeline and JavaScript samples, for the DevTools performance panel) and every frame of the small pieces whose
+// render is over 16 ms is listed with the text it rendered (BENCH_TRACE= lists them without a trace);
+// BENCH_SMALL_ONLY=1 runs only the small pieces.
+import { writeFileSync } from 'node:fs';
 import { median, phoneContext, startBench } from './browser_bench';
 import { answer } from './chat_answer';
 
@@ -15,6 +19,8 @@ const PIECE = Number(process.env.BENCH_PIECE ?? 2000);
 const FLUSH_MS = 80;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SMALL_PIECE = 40;
+const TRACE = process.env.BENCH_TRACE;
+const SMALL_ONLY = process.env.BENCH_SMALL_ONLY === '1';
 
 interface BenchWindow {
   __chatDemo: {
@@ -62,10 +68,35 @@ async function main(): Promise<void> {
       }, answer(4000));
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const tracing = Boolean(TRACE) && run === RUNS - 1;
+      const events: unknown[] = [];
+      if (tracing) {
+        cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown[])));
+        await cdp.send('Tracing.start', {
+          transferMode: 'ReportEvents',
+          traceConfig: {
+            includedCategories: [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'disabled-by-default-devtools.timeline.frame',
+              'v8.execute',
+              'disabled-by-default-v8.cpu_profiler',
+              'blink.user_timing',
+            ],
+          },
+        });
+      }
       const result = await page.evaluate(
-        async ({ parts, whole, flushMs, smallParts }) => {
+        async ({ parts, whole, flushMs, smallParts, smallOnly }) => {
           const w = window as unknown as BenchWindow;
           const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+          if (smallOnly) {
+            await w.__chatDemo.show('');
+            const small: { render: number; frame: number }[] = [];
+            for (const p of smallParts) small.push(await w.__chatDemo.grow(p));
+            w.__chatDemo.clear();
+            return { tasks: [], gap: 0, shown: 0, fromFirst: 0, arrival: 0, once: 0, small };
+          }
           await w.__chatDemo.show('');
           // the main thread while the answer arrives: tasks over 50 ms, and the longest time between frames
           const tasks: number[] = [];
@@ -104,8 +135,22 @@ async function main(): Promise<void> {
           w.__chatDemo.clear();
           return { tasks, gap, shown, fromFirst, arrival, once, small };
         },
-        { parts: pieces, whole: text, flushMs: FLUSH_MS, smallParts },
+        { parts: pieces, whole: text, flushMs: FLUSH_MS, smallParts, smallOnly: SMALL_ONLY },
       );
+      if (tracing) {
+        const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+        await cdp.send('Tracing.end');
+        await done;
+        writeFileSync(TRACE!, JSON.stringify({ traceEvents: events }));
+        console.log(`trace of run ${run + 1} in ${TRACE}`);
+      }
+      if (TRACE !== undefined)
+        result.small.forEach((s, i) => {
+          if (s.render <= 16) return;
+          const at = smallParts.slice(0, i + 1).join('').length;
+          const near = text.slice(Math.max(0, at - 120), at).replace(/\n/g, '⏎');
+          console.log(`  run ${run + 1} piece ${i}: render ${s.render.toFixed(1)} ms, frame ${s.frame.toFixed(1)} ms …${near}`);
+        });
       longestTask.push(Math.max(0, ...result.tasks));
       tasksOver50.push(result.tasks.length);
       longestGap.push(result.gap);

@@ -29,6 +29,15 @@ const KATEX_CACHE_MAX = 512;
 /** Each formula's sanitised nodes, by its key, kept for its next rendering (a copy is used). */
 const katexCache = new Map<string, DocumentFragment>();
 
+/** Keeps a formula's sanitised nodes, in the page's document. */
+function keepFormula(key: string, nodes: Node[]): DocumentFragment {
+  const kept = document.createDocumentFragment();
+  kept.append(...nodes);
+  if (katexCache.size >= KATEX_CACHE_MAX) katexCache.delete(katexCache.keys().next().value!);
+  katexCache.set(key, kept);
+  return kept;
+}
+
 const BACKSLASH = 0x5c;
 const BLANK_LINE = /\n[ \t]*\n/g;
 
@@ -234,14 +243,7 @@ export class MarkdownRenderer {
     const unset = [...formulas.keys()].filter((k) => formulas.get(k) === undefined);
     const parts = this.sanitizeParts([...html, ...unset.map(katexHtml)]);
     fresh.forEach((f, i) => f.block.nodes.push(...parts[i]!));
-    unset.forEach((k, i) => {
-      // kept in the page's document
-      const nodes = document.createDocumentFragment();
-      nodes.append(...parts[html.length + i]!);
-      formulas.set(k, nodes);
-      if (katexCache.size >= KATEX_CACHE_MAX) katexCache.delete(katexCache.keys().next().value!);
-      katexCache.set(k, nodes);
-    });
+    unset.forEach((k, i) => formulas.set(k, keepFormula(k, parts[html.length + i]!)));
     for (const { block, formulas: keys } of fresh) {
       if (keys.length === 0) continue;
       for (const node of block.nodes) {
@@ -253,6 +255,16 @@ export class MarkdownRenderer {
       }
     }
     return out;
+  }
+
+  /** Whether the formula of `key` (see `findFormulas`) is set and kept for its next rendering. */
+  hasFormula(key: string): boolean {
+    return katexCache.has(key);
+  }
+
+  /** Sets the formula of `key` (see `findFormulas`) and keeps it, so that a rendering using it only copies it. */
+  prepareFormula(key: string): void {
+    if (!katexCache.has(key)) keepFormula(key, [...this.sanitize(katexHtml(key)).childNodes]);
   }
 
   /**
@@ -278,18 +290,54 @@ export class MarkdownRenderer {
   }
 }
 
+const ATTR_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
 /**
  * A formula's HTML by KaTeX, from its key ("D" or "I" and its TeX); a formula KaTeX cannot read shows its
- * source in the error colour.
+ * source in the error colour. Only the formula as it is drawn: what a screen reader reads of it is its TeX,
+ * as the formula's label.
  */
-const katexHtml = (key: string): string =>
-  katex.renderToString(key.slice(1), {
+function katexHtml(key: string): string {
+  const tex = key.slice(1);
+  const html = katex.renderToString(tex, {
     displayMode: key[0] === 'D',
     throwOnError: false,
     trust: false,
     strict: 'ignore',
-    output: 'htmlAndMathml',
+    output: 'html',
   });
+  const label = tex.trim().replace(/[&<>"]/g, (c) => ATTR_ESCAPES[c]!);
+  return html.replace('<span class="katex">', `<span class="katex" role="img" aria-label="${label}">`);
+}
+
+/** A formula found in a text: its key (as the renderer keeps it) and where it starts and ends. */
+export interface MdFormula {
+  key: string;
+  start: number;
+  end: number;
+}
+
+/**
+ * The formulas of `text` that it holds whole, in order, found as the inline rule finds them but without
+ * the markdown around them: one inside code is listed too, one the parse reads otherwise may be missed.
+ */
+export function findFormulas(text: string, from = 0): MdFormula[] {
+  const found: MdFormula[] = [];
+  for (let i = text.indexOf('\\', from); i >= 0 && i < text.length - 1; i = text.indexOf('\\', i + 1)) {
+    const open = text[i + 1];
+    if (open === '\\') {
+      i++;
+      continue;
+    }
+    if (open !== '(' && open !== '[') continue;
+    const end = open === '(' ? text.indexOf('\\)', i + 2) : displayMathEnd(text, i + 2);
+    if (end < 0) continue;
+    const tex = text.slice(i + 2, end);
+    if (!isBlank(tex)) found.push({ key: `${open === '(' ? 'I' : 'D'}${tex}`, start: i, end: end + 2 });
+    i = end + 1;
+  }
+  return found;
+}
 
 /**
  * The page's window as the sanitiser reads it, but for its parser: each call parses into the body of a new
@@ -330,12 +378,7 @@ export function blocksHtml(blocks: readonly MdBlock[]): string {
 
 const SEPARATOR = '<hr data-md-split="">';
 
-// KaTeX's MathML keeps the formula's source in an annotation
-const TO_NODES = {
-  ADD_TAGS: ['semantics', 'annotation'],
-  ADD_ATTR: ['encoding'],
-  RETURN_DOM_FRAGMENT: true as const,
-};
+const TO_NODES = { RETURN_DOM_FRAGMENT: true as const };
 
 const normalize = (text: string): string => text.replace(/\r\n?/g, '\n');
 
@@ -415,6 +458,9 @@ export class IncrementalMarkdown {
   /** The length of the source that the finished blocks cover. */
   private done = 0;
   private source = '';
+  /** The last text given, and it normalized (not trimmed). */
+  private raw = '';
+  private normalized = '';
   /** The link references defined in the finished part. */
   private references: Record<string, unknown> = {};
   /** The link references the finished blocks were rendered with. */
@@ -427,11 +473,20 @@ export class IncrementalMarkdown {
     return this.liveBlocks.flat();
   }
 
-  /** Renders `text`. */
-  update(text: string): MdUpdate {
-    const source = normalize(text).trim();
+  /**
+   * Renders `text`. `continued`: the caller knows that `text` begins with the last text given, which is
+   * then not compared again.
+   */
+  update(text: string, continued = false): MdUpdate {
+    // a text that continues the last one is normalized in its new part only (a "\r" at the end may still
+    // be followed by its "\n")
+    const continues =
+      this.raw !== '' && !this.raw.endsWith('\r') && (continued || text.startsWith(this.raw));
+    this.normalized = continues ? this.normalized + normalize(text.slice(this.raw.length)) : normalize(text);
+    this.raw = text;
+    const source = this.normalized.trim();
     const change: MdUpdate = { reset: false, added: 0, changed: [] };
-    if (!source.startsWith(this.source.slice(0, this.done))) {
+    if (!continues && !source.startsWith(this.source.slice(0, this.done))) {
       this.finished.length = 0;
       this.sources.length = 0;
       this.done = 0;

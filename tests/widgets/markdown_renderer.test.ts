@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { designPx } from '@/common/theme/design_px';
 import { answerMarkdown, questionMarkdown } from '@/mvc/home/widgets/chat/chat_markdown';
-import { blocksHtml, IncrementalMarkdown, MarkdownRenderer } from '@/widgets/markdown_renderer';
+import { blocksHtml, findFormulas, IncrementalMarkdown, MarkdownRenderer } from '@/widgets/markdown_renderer';
 
 function dom(html: string): HTMLElement {
   const el = document.createElement('div');
@@ -106,6 +106,17 @@ describe('an answer as markdown', () => {
       'display math within a line',
       '即 \\[x^2\\] 成立',
       (el) => expect(el.querySelector('p .katex-display')).not.toBeNull(),
+    ],
+    [
+      'a formula is drawn without MathML and read by its TeX',
+      '若 \\(a<b \\& c\\) 则',
+      (el) => {
+        const k = el.querySelector('p .katex')!;
+        expect(k.getAttribute('role')).toBe('img');
+        expect(k.getAttribute('aria-label')).toBe('a<b \\& c');
+        expect(el.querySelector('.katex-mathml, math')).toBeNull();
+        expect(k.querySelector('.katex-html')).not.toBeNull();
+      },
     ],
     [
       'math that does not parse shows its source, nothing thrown',
@@ -268,6 +279,42 @@ describe('a growing text', () => {
     inc.update(`${para}| a | b |\n| - | - |\n| 1 | 2 |\n\n末段`);
     expect(inc.liveBlocks[0]).toBe(table);
     expect(blocksHtml(inc.liveBlocks.slice(1))).toBe('<p>末段</p>\n');
+  });
+});
+
+describe('the formulas of a text, found ahead of its rendering', () => {
+  it.each<[string, string, string[]]>([
+    ['inline and display, in order', '设 \\(x\\) 有\n\\[\ny^2\n\\]\n完', ['Ix', 'D\ny^2\n']],
+    ['an opener still waiting for its closer', '设 \\(x', []],
+    ['a display formula is not closed across a blank line', '\\[a\n\nb\\]', []],
+    ['an escaped backslash opens nothing', '\\\\(x\\)', []],
+    ['a blank formula', '\\( \\)', []],
+  ])('%s', (_name, text, keys) => {
+    expect(findFormulas(text).map((f) => f.key)).toEqual(keys);
+  });
+
+  it('finds each formula by the key its rendering uses: one set ahead is the one shown', () => {
+    const renderer = new MarkdownRenderer();
+    const text = '设 \\(q_{41}\\) 与\n\\[\nr_{41} = 1\n\\]\n\n> 引 \\(s_{41}\\)';
+    const found = findFormulas(text);
+    expect(found.map((f) => text.slice(f.start, f.end))).toEqual([
+      '\\(q_{41}\\)',
+      '\\[\nr_{41} = 1\n\\]',
+      '\\(s_{41}\\)',
+    ]);
+    for (const f of found) {
+      expect(renderer.hasFormula(f.key)).toBe(false);
+      renderer.prepareFormula(f.key);
+      expect(renderer.hasFormula(f.key)).toBe(true);
+    }
+    // the kept formulas are what the rendering shows
+    const el = dom(renderer.render(text));
+    expect(el.querySelectorAll('.katex')).toHaveLength(3);
+    expect([...el.querySelectorAll('.katex')].map((k) => k.getAttribute('aria-label'))).toEqual([
+      'q_{41}',
+      'r_{41} = 1',
+      's_{41}',
+    ]);
   });
 });
 

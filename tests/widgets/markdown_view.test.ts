@@ -73,6 +73,47 @@ describe('a long answer', () => {
     expect(body.textContent?.trim()).toBe('[用户已中断生成]');
   });
 
+  it('puts each block in its place once: a block that finishes stays where it is, in groups of sixteen', async () => {
+    wrapper = mount(MarkdownView, { props: { text: '', renderer: answerMarkdown() }, attachTo: document.body });
+    const body = wrapper.element as HTMLElement;
+    const moved: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) moved.push(...r.removedNodes);
+    });
+    observer.observe(body, { childList: true, subtree: true });
+    const text = longAnswer(40);
+    for (let at = 0; at < text.length; at += 40) {
+      await wrapper.setProps({ text: text.slice(0, at + 40) });
+      await nextFrame();
+    }
+    while (body.getAttribute('aria-busy') === 'true') await nextFrame();
+    await nextFrame();
+    observer.disconnect();
+    expect(numbers(body)).toEqual([...Array(40).keys()]);
+    // a node taken out and put back elsewhere is a block moved
+    expect(moved.filter((n) => n.isConnected && (n as Element).classList?.contains('md-block'))).toEqual([]);
+    const groups = [...body.children];
+    expect(groups.every((g) => g.classList.contains('md-chunk'))).toBe(true);
+    // 48 blocks: a formula and the line after it are two
+    expect(groups.map((g) => g.querySelectorAll(':scope > .md-block').length)).toEqual([16, 16, 16]);
+    // the last block is still open: more text may continue it
+    expect(groups.map((g) => g.classList.contains('md-chunk--finished'))).toEqual([true, true, false]);
+  });
+
+  it('sets a formula as its text arrives, not in the frame that shows it', async () => {
+    const renderer = answerMarkdown();
+    wrapper = mount(MarkdownView, { props: { text: '概率', renderer }, attachTo: document.body });
+    const body = wrapper.element as HTMLElement;
+    while (body.getAttribute('aria-busy') === 'true') await nextFrame();
+    await wrapper.setProps({ text: '概率 \\(u_{77}\\) 高' });
+    expect(renderer.hasFormula('Iu_{77}')).toBe(true);
+    expect(body.querySelector('.katex')).toBeNull();
+    await nextFrame();
+    while (body.getAttribute('aria-busy') === 'true') await nextFrame();
+    expect(body.querySelector('p .katex')?.getAttribute('aria-label')).toBe('u_{77}');
+    expect(body.textContent).toContain('高');
+  });
+
   it('changes a growing block in the page at its end only', async () => {
     const head = '| 维度 | 主队 |\n| --- | --- |\n| 攻击 | 8.1 |';
     wrapper = mount(MarkdownView, { props: { text: head, renderer: answerMarkdown() }, attachTo: document.body });
