@@ -75,6 +75,27 @@ function vantIconFontApart(): Plugin {
   };
 }
 
+/**
+ * The start-up script runs nearly every function it holds while the first view is built: the comment asks
+ * the engine to compile them all while the script streams in, off the main thread, instead of one by one
+ * on first call. It must stand first in the file.
+ */
+function eagerCompileEntry(): Plugin {
+  return {
+    name: 'eager-compile-entry',
+    apply: 'build',
+    // after minification (which drops comments) and after the preload helper's table is put in front
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 /** Fills in index.html's Content-Security-Policy with the hosts of the build settings. */
 function contentSecurityPolicyMeta(): Plugin {
   let policy = '';
@@ -101,6 +122,7 @@ export default defineConfig({
     vantIconFontApart(),
     contentSecurityPolicyMeta(),
     frameAncestorsNone(),
+    eagerCompileEntry(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

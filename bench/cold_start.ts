@@ -1,7 +1,8 @@
 // Cold start in headless Chromium at 375 × 812 with 4× CPU throttling: time to the browser's first paint
 // and to the first route's view, beside an empty Vue page built with the same toolchain. The two pages are
 // loaded in turn (7 pairs, each in a fresh context), so both see the same machine load; the figure is the
-// median of the pairs' ratios.
+// median of the pairs' ratios. A first start draws the launch image first and the privacy alert over it in a
+// later frame: the app's time to the alert on screen is set beside the empty page's first route view too.
 import { chromium, type Browser } from '@playwright/test';
 import { serveAppAndEmpty } from './app_and_empty';
 import { chromiumPath, median } from './browser_bench';
@@ -11,9 +12,11 @@ const PAIRS = 7;
 interface Times {
   paint: number;
   view: number;
+  /** The privacy alert on screen (the app only). */
+  alert: number;
 }
 
-async function measure(browser: Browser, url: string): Promise<Times> {
+async function measure(browser: Browser, url: string, alert: boolean): Promise<Times> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -32,7 +35,9 @@ async function measure(browser: Browser, url: string): Promise<Times> {
         expression: `(() => {
           const view = performance.getEntriesByName('first-route-view')[0];
           const paint = performance.getEntriesByName('first-paint')[0];
-          return view && paint ? { paint: paint.startTime, view: view.startTime } : null;
+          const alert = performance.getEntriesByName('privacy-alert-shown')[0];
+          if (!view || !paint || (${alert} && !alert)) return null;
+          return { paint: paint.startTime, view: view.startTime, alert: alert ? alert.startTime : NaN };
         })()`,
         returnByValue: true,
       })) as { result: { value: Times | null } };
@@ -62,29 +67,39 @@ async function main(): Promise<void> {
     const empties: Times[] = [];
     try {
       // one warm-up pair: the servers' and the browser's first answers are slower
-      await measure(browser, appUrl);
-      await measure(browser, emptyUrl);
+      await measure(browser, appUrl, true);
+      await measure(browser, emptyUrl, false);
       for (let i = 0; i < PAIRS; i++) {
-        apps.push(await measure(browser, appUrl));
-        empties.push(await measure(browser, emptyUrl));
+        apps.push(await measure(browser, appUrl, true));
+        empties.push(await measure(browser, emptyUrl, false));
       }
     } finally {
       await browser.close();
     }
     const f = (n: number): string => `${n.toFixed(0)} ms`;
     const pick = (list: Times[], key: keyof Times): number => median(list.map((t) => t[key]));
-    const ratio = (key: keyof Times): number => median(apps.map((a, i) => a[key] / empties[i]![key]));
-    const views = apps.map((a, i) => (a.view / empties[i]!.view).toFixed(2)).join(' ');
+    // the app's `key` against the empty page's `base`
+    const ratios = (key: keyof Times, base: keyof Times = key): number[] =>
+      apps.map((a, i) => a[key] / empties[i]![base]);
+    const ratio = (key: keyof Times, base: keyof Times = key): number => median(ratios(key, base));
+    const pairs = (key: keyof Times, base: keyof Times = key): string =>
+      ratios(key, base)
+        .map((r) => r.toFixed(2))
+        .join(' ');
     console.log(`cold start, 4× CPU throttling, ${PAIRS} pairs of app and empty page in turn`);
     console.log(
-      `  app:        first paint ${f(pick(apps, 'paint'))}, first route view ${f(pick(apps, 'view'))}`,
+      `  app:        first paint ${f(pick(apps, 'paint'))}, first route view ${f(pick(apps, 'view'))}, privacy alert on screen ${f(pick(apps, 'alert'))}`,
     );
     console.log(
       `  empty Vue:  first paint ${f(pick(empties, 'paint'))}, first route view ${f(pick(empties, 'view'))}`,
     );
-    console.log(`  pairs:      first route view ${views}`);
+    console.log(`  pairs:      first route view ${pairs('view')}`);
+    console.log(`              privacy alert on screen ${pairs('alert', 'view')}`);
     console.log(
       `  ratio:      first paint ${ratio('paint').toFixed(2)}×, first route view ${ratio('view').toFixed(2)}× (median of the pairs; goal 1.2× or less)`,
+    );
+    console.log(
+      `              privacy alert on screen ${ratio('alert', 'view').toFixed(2)}× the empty page's first route view`,
     );
   } finally {
     await served.close();

@@ -62,6 +62,32 @@ test.describe('start-up', () => {
     expect(seen).toEqual([]);
   });
 
+  test('a first start draws the launch image alone in its first frame and the alert in a later one', async ({
+    app: page,
+  }) => {
+    // what each frame is about to draw, recorded before any other frame callback of the page
+    await page.addInitScript(() => {
+      const frames: boolean[] = [];
+      (window as unknown as { __frames: boolean[] }).__frames = frames;
+      const tick = (): void => {
+        if (document.querySelector('.launch-page__image')) {
+          frames.push(document.querySelector('[data-testid="privacy-alert"]') !== null);
+        }
+        if (frames.length < 120) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto(`${baseUrl()}/`);
+    await expect(page.getByTestId('privacy-alert')).toBeVisible();
+    const frames = await page.evaluate(() => (window as unknown as { __frames: boolean[] }).__frames);
+    expect(frames[0]).toBe(false);
+    expect(frames).toContain(true);
+    const marks = await page.evaluate(() =>
+      ['first-route-view', 'privacy-alert-shown'].map((n) => performance.getEntriesByName(n)[0]?.startTime),
+    );
+    expect(marks[1]).toBeGreaterThan(marks[0]!);
+  });
+
   test('"不同意" closes the app', async ({ app: page }) => {
     await page.goto(`${baseUrl()}/`);
     await page.getByTestId('privacy-alert').getByRole('button', { name: '不同意' }).click();

@@ -1,6 +1,6 @@
 // Draws the artwork of the launch screen, the privacy alert, the first-run guide and the tab bar
 // (our own, as HTML and SVG) and writes it under src/assets/images/: the root pages' backgrounds as WebP,
-// the rest as PNG. Run: node scripts/make_root_images.mjs
+// the rest as PNG. Run: node scripts/make_root_images.mjs [one file, e.g. common/launch_1x.webp]
 import { drawArt } from './lib/draw_art.mjs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -254,4 +254,13 @@ for (const [key, shape] of Object.entries(ICONS)) {
   }
 }
 
-await drawArt(jobs.map((job) => ({ out: resolve(ROOT, job.file), scale: job.scale, html: job.html })));
+// The launch screen at one device pixel per design pixel too, for screens that need no more.
+const launch = jobs.find((job) => job.file === 'common/launch.webp');
+add('common/launch_1x.webp', launch.w, launch.h, launch.html, 1);
+
+const only = process.argv[2];
+await drawArt(
+  jobs
+    .filter((job) => !only || job.file === only)
+    .map((job) => ({ out: resolve(ROOT, job.file), scale: job.scale, html: job.html })),
+);

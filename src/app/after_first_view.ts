@@ -9,10 +9,25 @@ import { clock, logger } from '@/framework';
 
 let shown: Promise<void> = Promise.resolve();
 let markShown: (() => void) | undefined;
+let drawn: Promise<void> = Promise.resolve();
+let markDrawn: (() => void) | undefined;
 
-/** Makes `firstRouteViewShown` wait for `afterFirstRouteView`; start-up calls it before the first view. */
+/**
+ * Makes `firstRouteViewDrawn` and `firstRouteViewShown` wait for `afterFirstRouteView`; start-up calls it
+ * before the first view.
+ */
 export function awaitFirstRouteView(): void {
   shown = new Promise((resolve) => (markShown = resolve));
+  drawn = new Promise((resolve) => (markDrawn = resolve));
+}
+
+/**
+ * Resolves as soon as the frame of the first route's view has been drawn, before anything else waits on
+ * it (at once when start-up does not wait for it): what the view adds to itself then is drawn in a later
+ * frame.
+ */
+export function firstRouteViewDrawn(): Promise<void> {
+  return drawn;
 }
 
 /** Resolves once the first route's view is on screen (at once when start-up does not wait for it). */
@@ -49,11 +64,13 @@ function firstContentfulPaint(): Promise<void> {
 }
 
 /**
- * Called by start-up once the first route's view is on screen. Once it is painted, the font faces load and
- * `prepare` (the rest of the route table, the popup of dialogs and sheets) runs; the code waiting on
- * `firstRouteViewShown` follows `prepare`.
+ * Called by start-up once the first route's view is on screen: `firstRouteViewDrawn` resolves. Once the view
+ * is painted, the font faces load and `prepare` (the rest of the route table, the popup of dialogs and
+ * sheets) runs; the code waiting on `firstRouteViewShown` follows `prepare`.
  */
 export function afterFirstRouteView(prepare?: () => Promise<void>): void {
+  markDrawn?.();
+  markDrawn = undefined;
   void firstContentfulPaint().then(async () => {
     Promise.all([import('@/styles/fonts.css'), import('virtual:vant-icon-font.css')]).catch((err: unknown) =>
       logger.warn('字体加载失败', err),
