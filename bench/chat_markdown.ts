@@ -149,9 +149,7 @@ async function main(): Promise<void> {
           if (s.render <= 16) return;
           const at = smallParts.slice(0, i + 1).join('').length;
           const near = text.slice(Math.max(0, at - 120), at).replace(/\n/g, '⏎');
-          console.log(
-            `  run ${run + 1} piece ${i}: render ${s.render.toFixed(1)} ms, frame ${s.frame.toFixed(1)} ms …${near}`,
-          );
+          console.log(`  run ${run + 1} piece ${i}: render ${s.render.toFixed(1)} ms, frame ${s.frame.toFixed(1)} ms …${near}`);
         });
       longestTask.push(Math.max(0, ...result.tasks));
       tasksOver50.push(result.tasks.length);

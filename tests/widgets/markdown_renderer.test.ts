@@ -328,24 +328,12 @@ describe('the formulas of a text, found ahead of its rendering', () => {
 describe('a streamed answer, however it is cut', () => {
   // each cut at "|" into the pieces that arrive one after another
   const cases: [string, string][] = [
-    [
-      'a reference defined after its use',
-      '见[文档]。\n\n中间一段\n\n[|文档]: https://example.com/doc\n\n末段',
-    ],
+    ['a reference defined after its use', '见[文档]。\n\n中间一段\n\n[|文档]: https://example.com/doc\n\n末段'],
     ['a reference used after its definition', '[文档]: https://example.com/doc\n\n中间一段\n\n见[|文档]。'],
-    [
-      'a reference defined in a quote',
-      '> 见[文档]。\n>\n> 中间\n\n> [|文档]: https://example.com/doc\n\n末段',
-    ],
+    ['a reference defined in a quote', '> 见[文档]。\n>\n> 中间\n\n> [|文档]: https://example.com/doc\n\n末段'],
     ['a reference without blank lines', '# 见[文档]\n- 中间\n[|文档]: https://example.com/doc\n末段'],
-    [
-      'a reference whose address is still arriving',
-      '见[文档]。\n\n中间\n\n[文档]: https://exa|mple.com/doc\n\n末段',
-    ],
-    [
-      'a reference defined twice: the first counts',
-      '见[文档]。\n\n[文档]: https://a.example\n\n中|间\n\n[文档]: https://b.example',
-    ],
+    ['a reference whose address is still arriving', '见[文档]。\n\n中间\n\n[文档]: https://exa|mple.com/doc\n\n末段'],
+    ['a reference defined twice: the first counts', '见[文档]。\n\n[文档]: https://a.example\n\n中|间\n\n[文档]: https://b.example'],
     ['a display formula closed on a line that goes on', '其中\n\\[\nE = mc^2\n\\]|。'],
     ['display math within lines, then more paragraphs', '\\[x^2\\] 是面积。\n\n所以\n答|案是 \\[y\\]'],
     ['a display formula whose closing line arrives', '前文\n\n其中\n\\[\nE = mc^2\n|\\]\n\n后文'],
