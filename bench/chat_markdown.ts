@@ -169,23 +169,29 @@ async function main(): Promise<void> {
   }
   const f = (n: number): string => `${n.toFixed(1)} ms`;
   const task = (n: number): string => (n === 0 ? 'none over 50 ms' : f(n));
-  console.log(
-    `report chat answer, ${text.length} characters in ${pieces.length} pieces of ${PIECE} every ${FLUSH_MS} ms, 375 × 812, 4× CPU throttling, median of ${RUNS}`,
-  );
-  console.log(
-    `  longest main-thread task while the answer arrives: ${task(median(longestTask))} (goal: at most 50 ms; runs: ${longestTask.map(task).join(', ')})`,
-  );
-  console.log(`  tasks over 50 ms: ${median(tasksOver50)} (runs: ${tasksOver50.join(', ')})`);
-  console.log(
-    `  longest time between two frames: ${f(median(longestGap))} (runs: ${longestGap.map(f).join(', ')})`,
-  );
-  console.log(
-    `  the whole answer on screen after its last piece: ${f(median(onScreen))} (goal: within 500 ms; runs: ${onScreen.map(f).join(', ')})`,
-  );
-  console.log(
-    `  the whole answer on screen after its first piece: ${f(median(fromFirst))} (the pieces arrived over ${f(median(arrivals))}; runs: ${fromFirst.map(f).join(', ')})`,
-  );
-  console.log(`  the whole answer shown at once, on screen after: ${f(median(wholes))}`);
+  if (!SMALL_ONLY) {
+    console.log(
+      `report chat answer, ${text.length} characters in ${pieces.length} pieces of ${PIECE} every ${FLUSH_MS} ms, 375 × 812, 4× CPU throttling, median of ${RUNS}`,
+    );
+    console.log(
+      `  longest main-thread task while the answer arrives: ${task(median(longestTask))} (goal: at most 50 ms; runs: ${longestTask.map(task).join(', ')})`,
+    );
+    console.log(`  tasks over 50 ms: ${median(tasksOver50)} (runs: ${tasksOver50.join(', ')})`);
+    console.log(
+      `  longest time between two frames: ${f(median(longestGap))} (runs: ${longestGap.map(f).join(', ')})`,
+    );
+    console.log(
+      `  the whole answer on screen after its last piece: ${f(median(onScreen))} (goal: within 500 ms; runs: ${onScreen.map(f).join(', ')})`,
+    );
+    console.log(
+      `  the whole answer on screen after its first piece: ${f(median(fromFirst))} (the pieces arrived over ${f(median(arrivals))}; runs: ${fromFirst.map(f).join(', ')})`,
+    );
+    console.log(`  the whole answer shown at once, on screen after: ${f(median(wholes))}`);
+  } else {
+    console.log(
+      `report chat answer, ${text.length} characters, 375 × 812, 4× CPU throttling, median of ${RUNS}`,
+    );
+  }
   console.log(
     `  the same answer in ${smallParts.length} pieces of ${SMALL_PIECE}, one a frame: longest render of one frame ${f(median(smallLongest))} (goal: at most 16 ms; runs: ${smallLongest.map(f).join(', ')}), median ${f(median(smallMedian))}`,
   );

@@ -29,10 +29,95 @@ const KATEX_CACHE_MAX = 512;
 /** Each formula's sanitised nodes, by its key, kept for its next rendering (a copy is used). */
 const katexCache = new Map<string, DocumentFragment>();
 
-/** Keeps a formula's sanitised nodes, in the page's document. */
+/** What a class of KaTeX's markup sets of the face of the text inside it. */
+interface Face {
+  family?: string;
+  italic?: boolean;
+  bold?: boolean;
+}
+const FACE_CLASSES: Record<string, Face> = {
+  mathnormal: { family: 'KaTeX_Math', italic: true },
+  boldsymbol: { family: 'KaTeX_Math', italic: true, bold: true },
+  mathit: { family: 'KaTeX_Main', italic: true },
+  mathbf: { family: 'KaTeX_Main', bold: true },
+  textrm: { family: 'KaTeX_Main' },
+  mainrm: { family: 'KaTeX_Main', italic: false },
+  textbf: { bold: true },
+  textit: { italic: true },
+  amsrm: { family: 'KaTeX_AMS' },
+  mathbb: { family: 'KaTeX_AMS' },
+  textbb: { family: 'KaTeX_AMS' },
+  mathcal: { family: 'KaTeX_Caligraphic' },
+  mathfrak: { family: 'KaTeX_Fraktur' },
+  textfrak: { family: 'KaTeX_Fraktur' },
+  mathboldfrak: { family: 'KaTeX_Fraktur', bold: true },
+  textboldfrak: { family: 'KaTeX_Fraktur', bold: true },
+  mathtt: { family: 'KaTeX_Typewriter' },
+  texttt: { family: 'KaTeX_Typewriter' },
+  mathscr: { family: 'KaTeX_Script' },
+  textscr: { family: 'KaTeX_Script' },
+  mathsf: { family: 'KaTeX_SansSerif' },
+  textsf: { family: 'KaTeX_SansSerif' },
+  mathboldsf: { family: 'KaTeX_SansSerif', bold: true },
+  textboldsf: { family: 'KaTeX_SansSerif', bold: true },
+  mathitsf: { family: 'KaTeX_SansSerif', italic: true },
+  mathsfit: { family: 'KaTeX_SansSerif', italic: true },
+  textitsf: { family: 'KaTeX_SansSerif', italic: true },
+  'delim-size1': { family: 'KaTeX_Size1' },
+  'delim-size4': { family: 'KaTeX_Size4' },
+};
+
+/** The face an element of a formula sets for its text, from its classes and its parent's face. */
+function faceOf(el: Element, parent: Required<Face>): Required<Face> {
+  const face = { ...parent };
+  const classes = el.classList;
+  for (const c of classes) Object.assign(face, FACE_CLASSES[c]);
+  if (classes.contains('delimsizing'))
+    for (let n = 1; n <= 4; n++) if (classes.contains(`size${n}`)) face.family = `KaTeX_Size${n}`;
+  if (classes.contains('small-op')) face.family = 'KaTeX_Size1';
+  if (classes.contains('large-op')) face.family = 'KaTeX_Size2';
+  return face;
+}
+
+/** The font faces that the text of a formula's markup is drawn in, as CSS font shorthands. */
+export function formulaFonts(root: ParentNode): Set<string> {
+  const fonts = new Set<string>();
+  const walk = (node: ParentNode, face: Required<Face>): void => {
+    for (const child of node.childNodes) {
+      if (child.nodeType === Node.TEXT_NODE) {
+        if ((child as Text).data.trim() === '') continue;
+        fonts.add(`${face.italic ? 'italic ' : ''}${face.bold ? 'bold ' : ''}1em ${face.family}`);
+      } else if (child.nodeType === Node.ELEMENT_NODE) walk(child as Element, faceOf(child as Element, face));
+    }
+  };
+  walk(root, { family: 'KaTeX_Main', italic: false, bold: false });
+  return fonts;
+}
+
+/** The font faces asked to load. */
+const fontsAsked = new Set<string>();
+
+/**
+ * Has the faces that a formula uses loaded, once each: a face loaded only when a formula first shows
+ * would lay that formula's text out again when it arrives.
+ */
+function loadFonts(nodes: ParentNode): void {
+  const fonts = (document as { fonts?: FontFaceSet }).fonts;
+  if (!fonts) return;
+  for (const font of formulaFonts(nodes)) {
+    if (fontsAsked.has(font)) continue;
+    fontsAsked.add(font);
+    fonts.load(font).catch(() => {
+      // drawn in the face that the page has, as without loading ahead
+    });
+  }
+}
+
+/** Keeps a formula's sanitised nodes, in the page's document, and has its fonts loaded. */
 function keepFormula(key: string, nodes: Node[]): DocumentFragment {
   const kept = document.createDocumentFragment();
   kept.append(...nodes);
+  loadFonts(kept);
   if (katexCache.size >= KATEX_CACHE_MAX) katexCache.delete(katexCache.keys().next().value!);
   katexCache.set(key, kept);
   return kept;

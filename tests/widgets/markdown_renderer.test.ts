@@ -2,10 +2,17 @@
 // The chat's markdown: the answer's own heading and bold components against the question's defaults, TeX,
 // tables and code, the link rule, hostile answers, and the growing text rendered block by block giving
 // the same page as one rendering of the whole.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import katex from 'katex';
 import { designPx } from '@/common/theme/design_px';
 import { answerMarkdown, questionMarkdown } from '@/mvc/home/widgets/chat/chat_markdown';
-import { blocksHtml, findFormulas, IncrementalMarkdown, MarkdownRenderer } from '@/widgets/markdown_renderer';
+import {
+  blocksHtml,
+  findFormulas,
+  formulaFonts,
+  IncrementalMarkdown,
+  MarkdownRenderer,
+} from '@/widgets/markdown_renderer';
 
 function dom(html: string): HTMLElement {
   const el = document.createElement('div');
@@ -421,6 +428,56 @@ describe('a streamed answer, however it is cut', () => {
     for (let at = 1; at <= text.length; at++) {
       inc.update(text.slice(0, at));
       expect(shown(inc), JSON.stringify(text.slice(0, at))).toBe(renderer.render(text.slice(0, at)));
+    }
+  });
+});
+
+describe('the font faces of a formula, loaded when it is set', () => {
+  const fontsOf = (tex: string, display = false): string[] => {
+    const box = document.createElement('div');
+    box.innerHTML = katex.renderToString(tex, { displayMode: display, output: 'html', throwOnError: false });
+    return [...formulaFonts(box)].sort();
+  };
+
+  it.each<[string, string, boolean, string[]]>([
+    [
+      'letters in the math italic, digits and signs upright',
+      'x+1',
+      false,
+      ['1em KaTeX_Main', 'italic 1em KaTeX_Math'],
+    ],
+    ['a text run upright in the main face', '\\text{主胜}', false, ['1em KaTeX_Main']],
+    ['bold and italic text, nested', '\\textbf{\\textit{a}}', false, ['italic bold 1em KaTeX_Main']],
+    ['a bold vector', '\\mathbf{v}', false, ['bold 1em KaTeX_Main']],
+    [
+      'calligraphic and blackboard letters',
+      '\\mathcal{A}\\mathbb{R}',
+      false,
+      ['1em KaTeX_AMS', '1em KaTeX_Caligraphic'],
+    ],
+    ['a large operator of a display', '\\sum', true, ['1em KaTeX_Size2']],
+    [
+      'delimiters grown to a fraction',
+      '\\left(\\frac{a}{b}\\right)',
+      true,
+      ['1em KaTeX_Main', '1em KaTeX_Size2', 'italic 1em KaTeX_Math'],
+    ],
+  ])('%s', (_name, tex, display, fonts) => {
+    expect(fontsOf(tex, display)).toEqual(fonts);
+  });
+
+  it('asks the page for each face once, as the formula is set ahead of its rendering', () => {
+    const load = vi.fn(() => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    try {
+      const renderer = new MarkdownRenderer();
+      renderer.prepareFormula('Iu_{45} \\mathcal{F}');
+      const asked = load.mock.calls.map((c) => (c as unknown[])[0]);
+      expect(asked).toEqual(expect.arrayContaining(['italic 1em KaTeX_Math', '1em KaTeX_Caligraphic']));
+      renderer.prepareFormula('Iw_{45} \\mathcal{G}');
+      expect(load.mock.calls.map((c) => (c as unknown[])[0])).toEqual(asked);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
     }
   });
 });
