@@ -3,8 +3,10 @@
 // its animations for good, the feature tags.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick } from 'vue';
-import { appNavigator, Get } from '@/framework';
+import { nextTick, ref, shallowRef } from 'vue';
+import { appNavigator, Get, type NavEntry } from '@/framework';
+import { ENTRY_KEY } from '@/framework/entry';
+import { TAB_ACTIVE_KEY } from '@/common/shell/app_tab_active';
 import { FlagKeys, Storage } from '@/common/utils/storage';
 import { HomeFixtureBriefItem } from '@/mvc/home/models/home_fixture_brief_model';
 import HomeInitialView from '@/mvc/home/widgets/HomeInitialView.vue';
@@ -80,6 +82,50 @@ describe('landing view', () => {
     w = await show();
     await until(() => expect(animating(w)).toBe('false'));
     expect(w.find('.jumping-text').attributes('data-jumping')).toBe('false');
+  });
+
+  it('keeps the fixture line still while its tab is hidden or a page covers the shell, and shows the current one after', async () => {
+    const home = await newHome();
+    home.hotFixtures.value = [brief(1, '苍鹰', '雪莲'), brief(2, '胡桃', '白杨'), brief(3, '青松', '红枫')];
+    home.hotFixtureIndex.value = 0;
+    const shell = { id: 901, kind: 'page' } as NavEntry;
+    const entries = shallowRef<readonly NavEntry[]>([shell]);
+    vi.spyOn(appNavigator, 'entries', 'get').mockReturnValue(entries);
+    const active = ref(true);
+    wrapper = mount(HomeInitialView, {
+      attachTo: document.body,
+      global: { provide: { [ENTRY_KEY as symbol]: shell, [TAB_ACTIVE_KEY as symbol]: active } },
+    });
+    await nextTick();
+    const key = () => wrapper!.find('[data-testid="hot-fixture-row"]').attributes('data-key');
+    const roll = async (index: number) => {
+      home.hotFixtureIndex.value = index;
+      await nextTick();
+    };
+    const cases: { cover: () => void; uncover: () => void; still: boolean }[] = [
+      {
+        cover: () => (entries.value = [shell, { id: 902, kind: 'dialog' } as NavEntry]),
+        uncover: () => (entries.value = [shell]),
+        still: false,
+      },
+      {
+        cover: () => (entries.value = [shell, { id: 903, kind: 'page' } as NavEntry]),
+        uncover: () => (entries.value = [shell]),
+        still: true,
+      },
+      { cover: () => (active.value = false), uncover: () => (active.value = true), still: true },
+    ];
+    for (const [i, c] of cases.entries()) {
+      await roll(0);
+      expect(key()).toBe('1');
+      c.cover();
+      await roll(1);
+      await roll(2);
+      expect(key(), `case ${i}`).toBe(c.still ? '1' : '3');
+      c.uncover();
+      await nextTick();
+      expect(key(), `case ${i}`).toBe('3');
+    }
   });
 
   it('raises each character of the entry text once per second, 0.1 s apart, 4 px at the peak', () => {
