@@ -3,6 +3,8 @@
 // pause and restart, nothing after unmount) and where a tapped banner leads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import { nextTick, ref } from 'vue';
+import { TAB_ACTIVE_KEY } from '@/common/shell/app_tab_active';
 import { appNavigator, Get } from '@/framework';
 import { AppConfigModel } from '@/common/models/app_config_model';
 import { AppPages } from '@/mvc/shell/app_pages';
@@ -11,13 +13,7 @@ import { RootController } from '@/mvc/root/root_controller';
 import { WebPageUtil } from '@/common/routes/web_page_util';
 import { installLinkOpener } from '@/mvc/shell/app_link_opener';
 import { CommunityModelBannerItem } from '@/common/models/community_model_banner_model';
-import {
-  BannerAutoPlay,
-  openBanner,
-  realIndex,
-  virtualCount,
-  wrapTarget,
-} from '@/widgets/banner_carousel';
+import { BannerAutoPlay, openBanner, realIndex, virtualCount, wrapTarget } from '@/widgets/banner_carousel';
 import BannerCarousel from '@/widgets/BannerCarousel.vue';
 import { ShellDouble } from '../fixtures/shell_double';
 
@@ -129,6 +125,31 @@ describe('BannerCarousel', () => {
     strip.dispatchEvent(new Event('scroll'));
     strip.dispatchEvent(new Event('scrollend'));
     await vi.advanceTimersByTimeAsync(3450);
+    expect(page()).toBe(2);
+  });
+
+  it('pauses its auto play, reading no layout, while its tab is hidden, and starts a new 3 s period when shown', async () => {
+    wrapper!.unmount();
+    const active = ref(true);
+    wrapper = mount(BannerCarousel, {
+      props: { banners: three, width: 351, isFromSelect: false, height: 130 },
+      attachTo: document.body,
+      global: { provide: { [TAB_ACTIVE_KEY as symbol]: active } },
+    });
+    strip = wrapper.find('.banner-carousel__strip').element as HTMLElement;
+    await vi.advanceTimersByTimeAsync(2000);
+    active.value = false;
+    await nextTick();
+    const reads = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth')!.get!);
+    reads.mockClear();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(page()).toBe(1);
+    expect(reads).not.toHaveBeenCalled();
+    active.value = true;
+    await nextTick();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(page()).toBe(1);
+    await vi.advanceTimersByTimeAsync(450);
     expect(page()).toBe(2);
   });
 
