@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The markdown view of a growing answer: its rendering is spread over frames, what it shows at each frame is
 // the beginning of the text, and at the end every block is on screen, in order, exactly once.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextFrame } from '@/framework';
 import { answerMarkdown } from '@/mvc/home/widgets/chat/chat_markdown';
@@ -128,5 +128,58 @@ describe('a long answer', () => {
     expect(body.querySelector('tbody tr')).toBe(row);
     expect(body.querySelector('thead')).toBe(title);
     expect(body.querySelector('tbody tr:last-child')?.textContent?.trim()).toBe('伤停\n6.');
+  });
+});
+
+describe('the slice a frame renders', () => {
+  it('is sized by its frame alone, not by the formula tasks queued before the frame was drawn', async () => {
+    // a page clock, its frames, and the tasks queued after them: between two frames the tasks run for as
+    // long as the frame's interval lasts
+    let clock = 0;
+    const frames: FrameRequestCallback[] = [];
+    const tasks: (() => void)[] = [];
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    vi.stubGlobal(
+      'MessageChannel',
+      class {
+        port1: { onmessage: (() => void) | null } = { onmessage: null };
+        port2 = { postMessage: () => tasks.push(() => this.port1.onmessage?.()) };
+      },
+    );
+    try {
+      vi.resetModules();
+      const { default: View } = await import('@/widgets/MarkdownView.vue');
+      // every formula takes a long task to set, and setting them spans many frames
+      const renderer = answerMarkdown();
+      const prepare = renderer.prepareFormula.bind(renderer);
+      renderer.prepareFormula = (key) => {
+        clock += 30;
+        prepare(key);
+      };
+      const text = [...Array(120).keys()]
+        .map((n) => `〔${n}〕主队近期状态稳定，控球与反击兼备，概率 \\(q_{${n}}\\) 仍在上升。`)
+        .join('\n\n');
+      wrapper = mount(View, { props: { text: '', renderer }, attachTo: document.body });
+      const body = wrapper.element as HTMLElement;
+      await wrapper.setProps({ text });
+      let count = 0;
+      for (; body.getAttribute('aria-busy') === 'true' && count < 200; count++) {
+        const start = clock;
+        for (const f of frames.splice(0)) f(clock);
+        // rendering in the page costs nothing on this clock: only the formula tasks take its time
+        while (tasks.length > 0 && clock < start + 16) tasks.shift()!();
+        clock = Math.max(clock, start + 16);
+        await wrapper.vm.$nextTick();
+      }
+      expect(numbers(body)).toEqual([...Array(120).keys()]);
+      // a slice that doubles each frame from 200 characters; one pinned by the formula tasks' time renders
+      // 100 characters a frame
+      expect(count).toBeLessThan(30);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
   });
 });
