@@ -1,19 +1,20 @@
 import { onBeforeUnmount, watch } from 'vue';
 import type { AnimationController } from '@/framework';
-import { useTabActive } from '@/common/shell/app_tab_active';
+import { usePageSeen } from '@/widgets/page_seen';
 
 /**
- * Runs `controller` by `start` while the calling view's tab page is the selected one and `running()` holds;
- * stops it where it stands while the tab is hidden, and disposes of it with the view.
+ * Runs `controller` by `start` while the calling view can be seen (its tab page selected, no page opened
+ * over it) and `running()` holds; stops it where it stands while it cannot, and disposes of it with the
+ * view.
  */
 export function useTabAnimation(
   controller: AnimationController,
   start: () => void,
   running: () => boolean = () => true,
 ): void {
-  const active = useTabActive();
+  const seen = usePageSeen();
   const stopWatch = watch(
-    () => active.value && running(),
+    () => seen.value && running(),
     (run) => {
       if (run) start();
       else controller.stop();
