@@ -32,20 +32,27 @@ export async function demoReset(): Promise<void> {
   await fetch(`${demoUrl()}/__demo/reset`, { method: 'POST' });
 }
 
-/** A touch drag from one point to another, as a finger does it. */
+/**
+ * A touch drag from one point to another, as a finger does it, in eight moves. With `msPerMove` the events
+ * carry timestamps that far apart, so the gesture's speed (and a fling after it) does not depend on how
+ * fast the events are dispatched.
+ */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
+  msPerMove?: number,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  const start = Date.now() / 1000;
+  const time = (i: number) => (msPerMove === undefined ? {} : { timestamp: start + (i * msPerMove) / 1000 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from), ...time(0) });
   for (let i = 1; i <= 8; i++) {
     const p = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p), ...time(i) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...time(9) });
   await cdp.detach();
 }
 

@@ -152,3 +152,22 @@ for (const input of ['touch', 'mouse'] as const) {
     });
   });
 }
+
+test('a flick turns one page however fast it is, and a slow one turns it too', async ({ app: page }) => {
+  await openShell(page);
+  await page.locator('.app-page__tabbar [data-tab="community"]').click();
+  const plaza = page.getByTestId('community-page');
+  await expect(plaza.getByTestId('rank-card').first()).toBeVisible();
+  const strip = plaza.getByTestId('rank-pages');
+  const active = plaza.getByTestId('rank-tabs').locator('.van-tab--active');
+  const labels = await plaza.getByTestId('rank-tabs').locator('.van-tab').allTextContents();
+  // 260 px in 8 ms, then in 2 s
+  for (const [i, ms] of [
+    [1, 1],
+    [2, 250],
+  ] as const) {
+    await touchDrag(page, { x: 320, y: 680 }, { x: 60, y: 680 }, ms);
+    await expect.poll(() => shownPage(strip), { timeout: 5_000 }).toBe(i);
+    await expect(active).toHaveText(labels[i].trim());
+  }
+});

@@ -1,12 +1,13 @@
 /**
- * A horizontal scroll-snap strip of full-width pages bound to a `PageController`: a swipe settles on a page
- * natively and is reported when its scroll ends; the controller's moves run through the animation driver
- * (snapping is off meanwhile, `moving` is true). Vant's Swipe cannot be moved by the controller on its own
- * curve while reporting swipes to it, so the strip is ours.
+ * A horizontal scroll-snap strip of full-width pages bound to a `PageController`: a wheel or trackpad
+ * scroll settles on a page natively and is reported when its scroll ends; the controller's moves run through
+ * the animation driver (snapping is off meanwhile, `moving` is true). Vant's Swipe cannot be moved by the
+ * controller on its own curve while reporting swipes to it, so the strip is ours.
  *
- * The browser scrolls the strip for real touches only. The touch emulator's touches (made from mouse drags
- * on a device without touch) are untrusted events that scroll nothing, so the strip follows those itself
- * and settles on the page the drag points to.
+ * Sideways drags are the strip's own (it and its pages pan vertically only, see the style sheet): it follows
+ * the finger, and the touch emulator's touches made from mouse drags on a device without touch, and settles
+ * on the neighbouring page the drag points to. A fast native fling would skip pages past `scroll-snap-stop`;
+ * a swipe turns one page.
  */
 import { onBeforeUnmount, ref, watch, type Ref, type WatchSource } from 'vue';
 import { animateScroll, Curves } from '@/framework';
@@ -101,13 +102,13 @@ export function useScrollSnapPager(
     },
     { immediate: true, flush: 'post' },
   );
-  // Drags by emulated touches.
+  // Sideways drags by touch.
   let stopDrag: (() => void) | null = null;
   watch(
     strip,
     (el) => {
       stopDrag?.();
-      stopDrag = el ? followEmulatedDrags(el, moving, settle) : null;
+      stopDrag = el ? followDrags(el, moving, settle) : null;
     },
     { immediate: true, flush: 'post' },
   );
@@ -130,8 +131,8 @@ function pointOf(event: TouchLike): { x: number; y: number } | null {
   return touch ? { x: touch.clientX, y: touch.clientY } : null;
 }
 
-/** Moves `el` by the untrusted touches dispatched on it; returns the function that stops listening. */
-function followEmulatedDrags(el: HTMLElement, moving: Ref<boolean>, settle: () => void): () => void {
+/** Moves `el` by the touches on it; returns the function that stops listening. */
+function followDrags(el: HTMLElement, moving: Ref<boolean>, settle: () => void): () => void {
   let start: { x: number; y: number; left: number } | null = null;
   let axis: 'x' | 'y' | null = null;
   let swallowClick: (() => void) | null = null;
@@ -139,14 +140,14 @@ function followEmulatedDrags(el: HTMLElement, moving: Ref<boolean>, settle: () =
   function onStart(event: Event): void {
     swallowClick?.();
     const p = pointOf(event as TouchLike);
-    if (event.isTrusted || !p || moving.value || el.clientWidth === 0) return;
+    if (!p || moving.value || el.clientWidth === 0) return;
     start = { x: p.x, y: p.y, left: el.scrollLeft };
     axis = null;
   }
 
   function onMove(event: Event): void {
     const p = pointOf(event as TouchLike);
-    if (event.isTrusted || !start || !p) return;
+    if (!start || !p) return;
     const dx = p.x - start.x;
     const dy = p.y - start.y;
     if (axis === null) {
@@ -163,10 +164,10 @@ function followEmulatedDrags(el: HTMLElement, moving: Ref<boolean>, settle: () =
     el.scrollLeft = Math.min(max, Math.max(0, start.left - dx));
   }
 
-  function onEnd(event: Event): void {
+  function onEnd(): void {
     const from = start;
     start = null;
-    if (event.isTrusted || !from || axis !== 'x') return;
+    if (!from || axis !== 'x') return;
     axis = null;
     const width = el.clientWidth;
     const pages = Math.max(1, Math.round(el.scrollWidth / width));
