@@ -384,6 +384,8 @@ describe('groups', () => {
 
   it('"world_cup" and "is_hot" show only their fixtures', async () => {
     const c = await ready();
+    // the whole list, so that it holds a "世界杯" fixture at any hour of the day
+    while (c.hasMoreFixtures.value) await c.loadMoreOnReachBottom();
     const cup = c._getMatchesByCategoryRaw('world_cup');
     expect(cup.length).toBeGreaterThan(0);
     expect(cup.every((m) => m.leagueName === '世界杯')).toBe(true);

@@ -158,6 +158,8 @@ describe('AiPredictButton on a page that picks several matches or one', () => {
 
 describe('the page on the demo server', () => {
   it('a closed match explains itself; an open one asks for a model even when one is chosen', async () => {
+    // a day whose first page holds a match not open for prediction, whatever the hour
+    await api.control('/__demo/fixtures', { now: '2025-12-30T10:00:00+08:00' });
     const { c, home } = await openPage();
     const start = vi.spyOn(home, 'startWithIds').mockResolvedValue(undefined);
     const select = c.selectCtrl;

@@ -150,6 +150,8 @@ describe('the "AI预测" button follows the selection and the tab', () => {
   });
 
   it('a match not open for prediction only shows "本场比赛暂未开放"', async () => {
+    // a day whose first page holds such a match, whatever the hour
+    await api.control('/__demo/fixtures', { now: '2025-12-30T10:00:00+08:00' });
     const c = await openSelect();
     const closed = c.fixtures.value.find((m) => !m.isPredicted);
     expect(closed).toBeDefined();
