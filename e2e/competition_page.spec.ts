@@ -137,10 +137,12 @@ test('the league filter lists one league on "精选"; scrolling to the end loads
   expect(new Set(leagues)).toEqual(new Set([league]));
   expect(filtered).toEqual(['all']);
 
-  // "重要" has five pages
+  // "重要" has several pages (how many depends on the hour: the list holds matches still to come)
   const firstHot = page.waitForResponse((r) => listQuery(r.request())?.get('tab_key') === 'is_hot');
   await tabLabel(page, 'is_hot').click();
-  await firstHot;
+  const answer = (await (await firstHot).json()) as { data: { pagination: { total_pages: number } } };
+  const pages = answer.data.pagination.total_pages;
+  expect(pages).toBeGreaterThan(2);
   const important = categoryPage(page, 1);
   await expect(important).toHaveAttribute('data-state', 'list');
   await expect(important.getByTestId('competition-footer')).toHaveText('');
@@ -150,7 +152,7 @@ test('the league filter lists one league on "精选"; scrolling to the end loads
     await page.waitForTimeout(300);
   }
   await expect(footer).toHaveText('没有更多了');
-  expect(hot).toEqual(['1', '2', '3', '4', '5']);
+  expect(hot).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
   await page.screenshot({ path: 'test-results/e2e/competition-end.png' });
 });
 
