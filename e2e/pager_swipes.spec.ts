@@ -153,7 +153,9 @@ for (const input of ['touch', 'mouse'] as const) {
   });
 }
 
-test('a flick turns one page however fast it is, and a slow one turns it too', async ({ app: page }) => {
+test('a flick turns one page however fast or short it is; a slow drag turns it past 15 % of the width', async ({
+  app: page,
+}) => {
   await openShell(page);
   await page.locator('.app-page__tabbar [data-tab="community"]').click();
   const plaza = page.getByTestId('community-page');
@@ -161,12 +163,14 @@ test('a flick turns one page however fast it is, and a slow one turns it too', a
   const strip = plaza.getByTestId('rank-pages');
   const active = plaza.getByTestId('rank-tabs').locator('.van-tab--active');
   const labels = await plaza.getByTestId('rank-tabs').locator('.van-tab').allTextContents();
-  // 260 px in 8 ms, then in 2 s
-  for (const [i, ms] of [
-    [1, 1],
-    [2, 250],
+  // [page after it, px, ms a move (8 moves)]
+  for (const [i, px, ms] of [
+    [1, 260, 1], // a fast flick
+    [2, 260, 250], // a slow drag
+    [2, 40, 250], // a short slow drag: back onto its page
+    [3, 40, 2], // a short flick
   ] as const) {
-    await touchDrag(page, { x: 320, y: 680 }, { x: 60, y: 680 }, ms);
+    await touchDrag(page, { x: 320, y: 680 }, { x: 320 - px, y: 680 }, ms);
     await expect.poll(() => shownPage(strip), { timeout: 5_000 }).toBe(i);
     await expect(active).toHaveText(labels[i].trim());
   }

@@ -17,6 +17,9 @@ import type { PageController } from './tab_page_controllers';
 const DRAG_SLOP = 8;
 /** Share of the width a drag must cover to turn the page. */
 const DRAG_TURN = 0.15;
+/** A shorter drag turns it too when its finger moved at least this fast (px/ms) over its last `FLICK_MS`. */
+const FLICK_SPEED = 0.3;
+const FLICK_MS = 100;
 const DRAG_SETTLE_MS = 250;
 
 export interface ScrollSnapPager {
@@ -135,6 +138,8 @@ function pointOf(event: TouchLike): { x: number; y: number } | null {
 function followDrags(el: HTMLElement, moving: Ref<boolean>, settle: () => void): () => void {
   let start: { x: number; y: number; left: number } | null = null;
   let axis: 'x' | 'y' | null = null;
+  /** The finger's last positions and their times, for its speed at the end. */
+  let track: { x: number; t: number }[] = [];
   let swallowClick: (() => void) | null = null;
 
   function onStart(event: Event): void {
@@ -143,6 +148,7 @@ function followDrags(el: HTMLElement, moving: Ref<boolean>, settle: () => void):
     if (!p || moving.value || el.clientWidth === 0) return;
     start = { x: p.x, y: p.y, left: el.scrollLeft };
     axis = null;
+    track = [{ x: p.x, t: event.timeStamp }];
   }
 
   function onMove(event: Event): void {
@@ -160,6 +166,8 @@ function followDrags(el: HTMLElement, moving: Ref<boolean>, settle: () => void):
       }
     }
     if (axis !== 'x') return;
+    track.push({ x: p.x, t: event.timeStamp });
+    while (track.length > 2 && event.timeStamp - track[0]!.t > FLICK_MS) track.shift();
     const max = el.scrollWidth - el.clientWidth;
     el.scrollLeft = Math.min(max, Math.max(0, start.left - dx));
   }
@@ -173,7 +181,12 @@ function followDrags(el: HTMLElement, moving: Ref<boolean>, settle: () => void):
     const pages = Math.max(1, Math.round(el.scrollWidth / width));
     const fromPage = Math.round(from.left / width);
     const moved = el.scrollLeft - from.left;
-    const turn = Math.abs(moved) >= width * DRAG_TURN ? Math.sign(moved) : 0;
+    const first = track[0]!;
+    const last = track.at(-1)!;
+    // the finger's speed towards the pages it uncovers
+    const speed = last.t > first.t ? (first.x - last.x) / (last.t - first.t) : 0;
+    const flick = Math.abs(speed) >= FLICK_SPEED && Math.sign(speed) === Math.sign(moved);
+    const turn = Math.abs(moved) >= width * DRAG_TURN || flick ? Math.sign(moved) : 0;
     const page = Math.min(pages - 1, Math.max(0, fromPage + turn));
     // the click that ends a drag is no tap on what lies under the mouse
     const swallow = (e: Event): void => {
