@@ -35,18 +35,20 @@ export async function demoReset(): Promise<void> {
 /**
  * A touch drag from one point to another, as a finger does it, in eight moves. With `msPerMove` the events
  * carry timestamps that far apart, so the gesture's speed (and a fling after it) does not depend on how
- * fast the events are dispatched.
+ * fast the events are dispatched; the finger rests `restMs` on its last point before it lifts.
  */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   msPerMove?: number,
+  restMs = msPerMove ?? 0,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
   const start = Date.now() / 1000;
-  const time = (i: number) => (msPerMove === undefined ? {} : { timestamp: start + (i * msPerMove) / 1000 });
+  const atMs = (i: number) => (i <= 8 ? i * msPerMove! : 8 * msPerMove! + restMs);
+  const time = (i: number) => (msPerMove === undefined ? {} : { timestamp: start + atMs(i) / 1000 });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from), ...time(0) });
   for (let i = 1; i <= 8; i++) {
     const p = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };

@@ -163,14 +163,15 @@ test('a flick turns one page however fast or short it is; a slow drag turns it p
   const strip = plaza.getByTestId('rank-pages');
   const active = plaza.getByTestId('rank-tabs').locator('.van-tab--active');
   const labels = await plaza.getByTestId('rank-tabs').locator('.van-tab').allTextContents();
-  // [page after it, px, ms a move (8 moves)]
-  for (const [i, px, ms] of [
-    [1, 260, 1], // a fast flick
-    [2, 260, 250], // a slow drag
-    [2, 40, 250], // a short slow drag: back onto its page
-    [3, 40, 2], // a short flick
+  // [page after it, px, ms a move (8 moves), ms resting before the lift]
+  for (const [i, px, ms, rest] of [
+    [1, 260, 1, 1], // a fast flick
+    [2, 260, 250, 250], // a slow drag
+    [2, 40, 250, 250], // a short slow drag: back onto its page
+    [2, 40, 2, 300], // a short quick drag held still before the lift: back too
+    [3, 40, 2, 2], // a short flick
   ] as const) {
-    await touchDrag(page, { x: 320, y: 680 }, { x: 320 - px, y: 680 }, ms);
+    await touchDrag(page, { x: 320, y: 680 }, { x: 320 - px, y: 680 }, ms, rest);
     await expect.poll(() => shownPage(strip), { timeout: 5_000 }).toBe(i);
     await expect(active).toHaveText(labels[i].trim());
   }

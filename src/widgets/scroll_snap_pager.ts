@@ -172,7 +172,7 @@ function followDrags(el: HTMLElement, moving: Ref<boolean>, settle: () => void):
     el.scrollLeft = Math.min(max, Math.max(0, start.left - dx));
   }
 
-  function onEnd(): void {
+  function onEnd(event: Event): void {
     const from = start;
     start = null;
     if (!from || axis !== 'x') return;
@@ -183,8 +183,9 @@ function followDrags(el: HTMLElement, moving: Ref<boolean>, settle: () => void):
     const moved = el.scrollLeft - from.left;
     const first = track[0]!;
     const last = track.at(-1)!;
-    // the finger's speed towards the pages it uncovers
-    const speed = last.t > first.t ? (first.x - last.x) / (last.t - first.t) : 0;
+    // the finger's speed towards the pages it uncovers; none once it has rested before it lifted
+    const rested = event.timeStamp - last.t > FLICK_MS;
+    const speed = last.t > first.t && !rested ? (first.x - last.x) / (last.t - first.t) : 0;
     const flick = Math.abs(speed) >= FLICK_SPEED && Math.sign(speed) === Math.sign(moved);
     const turn = Math.abs(moved) >= width * DRAG_TURN || flick ? Math.sign(moved) : 0;
     const page = Math.min(pages - 1, Math.max(0, fromPage + turn));
