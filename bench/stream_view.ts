@@ -3,7 +3,8 @@
 // arrive (goal: none over 50 ms) and the time from the first entry on screen to the frame that shows the
 // last one, median of 3. Prints figures only; never fails on a number. With BENCH_TRACE=<prefix> each run
 // also records a performance trace of the events' arrival, <prefix>-<run>.json, for the DevTools panel
-// (with BENCH_TRACE_JS=1 JavaScript samples too, which slow the page down).
+// (with BENCH_TRACE_JS=1 JavaScript samples too, which slow the page down; with BENCH_TRACE_GC=1 the
+// garbage collections' phases and heap sizes).
 import { median, phoneContext, startBench } from './browser_bench';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 2000);
@@ -19,6 +20,17 @@ const TRACE_CATEGORIES = [
   'blink.user_timing',
   'toplevel',
   ...(process.env.BENCH_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  // the kind, pauses and heap sizes of each collection, of V8's heap and of the DOM's
+  ...(process.env.BENCH_TRACE_GC
+    ? [
+        'v8.gc',
+        'disabled-by-default-v8.gc',
+        'blink_gc',
+        'disabled-by-default-blink_gc',
+        'cppgc',
+        'disabled-by-default-cppgc',
+      ]
+    : []),
 ];
 
 interface BenchWindow {
@@ -89,6 +101,8 @@ async function main(): Promise<void> {
       );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // a full collection first: what the burst's collections then find is the burst's own garbage
+      if (process.env.BENCH_GC_FIRST) await cdp.send('HeapProfiler.collectGarbage');
       if (TRACE)
         await browser.startTracing(page, { path: `${TRACE}-${run}.json`, categories: TRACE_CATEGORIES });
       const result = await page.evaluate(
