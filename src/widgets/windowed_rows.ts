@@ -8,10 +8,9 @@
  * after layout, so a scroll never forces one. The drawn rows move in small steps, a few rows at a time,
  * once the view comes near their edge.
  *
- * A drawn row's `key` is its place among the drawn rows: a step of the window hands each drawn element the
- * row now at its place, so it patches texts and attributes of the elements it has and moves none of them in
- * the document (a moved or new element is styled and laid out from scratch). State that belongs to a row's
- * item rather than to its place is kept by the item, outside the drawn element.
+ * Each drawn row has a `key` that it keeps while it stays drawn; a row that enters takes the key of one that
+ * left, so a step of the window patches the components it already has (new props, a moved node) instead of
+ * unmounting some and mounting as many new ones.
  */
 import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue';
 
@@ -30,13 +29,15 @@ export interface WindowedRows<T> {
 
 /**
  * `host` holds the spacers and the rows (each row marked `data-row`); `scroller` is the scrolling
- * element around it. `estimate` is a row's height until one has been measured.
+ * element around it. `estimate` is a row's height until one has been measured. `identity` tells rows
+ * apart (the item itself unless given): a row keeps its key while its identity stays drawn.
  */
 export function useWindowedRows<T>(
   items: Ref<readonly T[]>,
   scroller: Ref<HTMLElement | null>,
   host: Ref<HTMLElement | null>,
   estimate: number,
+  identity: (item: T) => unknown = (item) => item,
 ): WindowedRows<T> {
   const rowHeight = ref(estimate);
   const start = ref(0);
@@ -143,12 +144,37 @@ export function useWindowedRows<T>(
     frame = 0;
   });
 
+  /** The key of each drawn row, by its identity. */
+  let keys = new Map<unknown, number>();
   const rows = computed(() => {
     const list = items.value;
     const to = Math.min(end.value, list.length);
     const from = Math.min(start.value, to);
+    const next = new Map<unknown, number>();
+    const taken = new Set<number>();
     const out: { item: T; index: number; key: number }[] = [];
-    for (let i = from; i < to; i++) out.push({ item: list[i]!, index: i, key: i - from });
+    const fresh: number[] = [];
+    for (let i = from; i < to; i++) {
+      const id = identity(list[i]!);
+      const key = next.has(id) ? undefined : keys.get(id);
+      if (key === undefined) fresh.push(out.length);
+      else {
+        next.set(id, key);
+        taken.add(key);
+      }
+      out.push({ item: list[i]!, index: i, key: key ?? -1 });
+    }
+    // rows new to the window take the keys left free, lowest first
+    let free = 0;
+    for (const at of fresh) {
+      while (taken.has(free)) free++;
+      taken.add(free);
+      const row = out[at]!;
+      row.key = free;
+      const id = identity(row.item);
+      if (!next.has(id)) next.set(id, free);
+    }
+    keys = next;
     return out;
   });
   const before = computed(() => Math.min(start.value, items.value.length) * rowHeight.value);
