@@ -235,12 +235,12 @@ test.describe('message list', () => {
   test('an open row and each avatar stay with their message while the drawn rows show other messages', async ({
     app: page,
   }) => {
+    // four senders, so that a row handed to a message that enters gets another sender's avatar
     const avatars = [
       `${demoUrl()}/static/img/msg_sender_1.svg`,
       '',
-      `${demoUrl()}/static/img/msg_sender_2.svg`,
-      `${demoUrl()}/static/img/msg_missing.png`,
       `${demoUrl()}/static/img/msg_sender_3.svg`,
+      `${demoUrl()}/static/img/msg_missing.png`,
     ];
     for (let p = 1; p <= 3; p++)
       await demoScenario({
@@ -260,6 +260,8 @@ test.describe('message list', () => {
           pagination: { page: p, page_size: 20, total: 60, total_pages: 3 },
         },
       });
+    // one sender's picture never arrives: its rows keep the placeholder
+    await page.route('**/static/img/msg_sender_3.svg', () => undefined);
     await startOnMine(page);
     await page.getByTestId('mine-bell').click();
     await pageToTheEnd(page);
@@ -288,11 +290,12 @@ test.describe('message list', () => {
             };
           }),
         );
-    // the error icon of the app's network image
-    const failed = '"\ue6fe"';
-    /** What a message's avatar must show once settled: its picture, or the error icon. */
+    // the error and the placeholder icons of the app's network image
+    const [failed, loading] = ['"\ue6fe"', '"\ue708"'];
+    /** What a message's avatar must show: its picture, the placeholder while it loads, or the error icon. */
     const expected = (id: number): string => {
       const url = avatars[(id - 9700) % avatars.length]!;
+      if (url.endsWith('msg_sender_3.svg')) return loading;
       return url.endsWith('.svg') ? url : failed;
     };
     // scrolled by a few rows at a time, down and back: the rows show other messages, the states follow them
