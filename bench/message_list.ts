@@ -13,6 +13,15 @@ const PAGE_SIZE = 20;
 const WHEEL = 20_000;
 const SPEED = 4000;
 const TOUCH = 8000;
+/** With `BENCH_TRACE=file.json`, the first run's list gestures are recorded as a Chromium trace into that file. */
+const TRACE = process.env.BENCH_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
 
 interface BenchWindow {
   __longTasks: { start: number; duration: number }[];
@@ -23,6 +32,8 @@ interface Figures {
   over50: number;
   /** How far each gesture moved the scroller, in px. */
   moved: number[];
+  /** The long tasks during each gesture, in ms. */
+  byGesture: number[][];
 }
 
 async function post(url: string, body: unknown): Promise<void> {
@@ -93,12 +104,18 @@ async function swipeUp(cdp: CDPSession, distance: number): Promise<void> {
 }
 
 /** A wheel scroll towards the top, then touch swipes back down, at 4× CPU; the long tasks meanwhile. */
-async function scrollAndMeasure(page: Page, cdp: CDPSession, scroller: string): Promise<Figures> {
+async function scrollAndMeasure(
+  page: Page,
+  cdp: CDPSession,
+  scroller: string,
+  trace?: string,
+): Promise<Figures> {
   const at = (): Promise<number> => page.evaluate((s) => document.querySelector(s)!.scrollTop, scroller);
   const moved: number[] = [];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // a quiet moment, so that what the page did before is done
   await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+  if (trace) await page.context().browser()!.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
   const from = await page.evaluate(() => performance.now());
   const gestures: [string, () => Promise<unknown>][] = [
     [
@@ -114,8 +131,10 @@ async function scrollAndMeasure(page: Page, cdp: CDPSession, scroller: string): 
     ],
     ['touch', () => swipeUp(cdp, TOUCH)],
   ];
+  const marks: number[] = [];
   for (const [, run] of gestures) {
     const before = await at();
+    marks.push(await page.evaluate(() => performance.now()));
     await run();
     moved.push(Math.abs((await at()) - before));
   }
@@ -127,11 +146,15 @@ async function scrollAndMeasure(page: Page, cdp: CDPSession, scroller: string): 
     (t) => (window as unknown as BenchWindow).__longTasks.filter((e) => e.start >= t),
     from,
   );
+  if (trace) await page.context().browser()!.stopTracing();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return {
     longest: Math.max(0, ...tasks.map((t) => t.duration)),
     over50: tasks.filter((t) => t.duration > 50).length,
     moved,
+    byGesture: marks.map((m, i) =>
+      tasks.filter((t) => t.start >= m && t.start < (marks[i + 1] ?? Infinity)).map((t) => t.duration),
+    ),
   };
 }
 
@@ -170,7 +193,8 @@ async function main(): Promise<void> {
         ROWS,
       );
       await page.getByText('没有更多了').waitFor();
-      list.push(await scrollAndMeasure(page, await context.newCDPSession(page), '.msg-list-page__body'));
+      const cdp = await context.newCDPSession(page);
+      list.push(await scrollAndMeasure(page, cdp, '.msg-list-page__body', run === 0 ? TRACE : undefined));
       await context.close();
 
       // the floor: the same gestures over an empty scroller of the same height on an empty page
@@ -207,6 +231,12 @@ async function main(): Promise<void> {
   );
   line('list: ', list);
   line('empty:', empty);
+  if (TRACE)
+    list.forEach((x, run) =>
+      console.log(
+        `  run ${run + 1} long tasks, wheel: ${x.byGesture[0]!.map(f).join(' ')}; touch: ${x.byGesture[1]!.map(f).join(' ')}`,
+      ),
+    );
 }
 
 await main();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoScenario, expect, startOnMine, test } from './fixtures';
+import { demoScenario, demoUrl, expect, startOnMine, test } from './fixtures';
 
 // The message list and the message detail, opened from the mine tab's bell, in the test bundle against the
 // demo server: paging, deleting by a touch swipe, marking all read, and where a message's link leads.
@@ -213,7 +213,7 @@ test.describe('message list', () => {
         .evaluateAll((els) =>
           els
             .filter((el) => {
-              const wrapper = el.querySelector<HTMLElement>('.van-swipe-cell__wrapper');
+              const wrapper = el.querySelector<HTMLElement>('.msg-row__card');
               return wrapper && new DOMMatrix(getComputedStyle(wrapper).transform).m41 !== 0;
             })
             .map((el) => el.textContent ?? ''),
@@ -230,6 +230,98 @@ test.describe('message list', () => {
     await body.evaluate((el) => el.scrollTo(0, 0));
     await expect(cell).toBeInViewport();
     await expect.poll(open).toEqual([]);
+  });
+
+  test('an open row and each avatar stay with their message while the drawn rows show other messages', async ({
+    app: page,
+  }) => {
+    // four senders, so that a row handed to a message that enters gets another sender's avatar
+    const avatars = [
+      `${demoUrl()}/static/img/msg_sender_1.svg`,
+      '',
+      `${demoUrl()}/static/img/msg_sender_3.svg`,
+      `${demoUrl()}/static/img/msg_missing.png`,
+    ];
+    for (let p = 1; p <= 3; p++)
+      await demoScenario({
+        path: '/api/v1/user/messages',
+        data: {
+          list: Array.from({ length: 20 }, (_, i) => {
+            const n = (p - 1) * 20 + i;
+            return {
+              id: 9700 + n,
+              title: `头像消息${n + 1}`,
+              content: '',
+              sender: { avatar: avatars[n % avatars.length], nickname: '系统通知', is_official: true },
+              is_read: true,
+              created_at: '2023-11-30 20:15:00',
+            };
+          }),
+          pagination: { page: p, page_size: 20, total: 60, total_pages: 3 },
+        },
+      });
+    // one sender's picture never arrives: its rows keep the placeholder
+    await page.route('**/static/img/msg_sender_3.svg', () => undefined);
+    await startOnMine(page);
+    await page.getByTestId('mine-bell').click();
+    await pageToTheEnd(page);
+    const body = listPage(page).locator('.msg-list-page__body');
+    await body.evaluate((el) => el.scrollTo(0, 0));
+    const cell = listPage(page).locator('.msg-row[data-id="9703"]');
+    await swipeLeft(page, cell);
+    await expect(cell.getByTestId('msg-delete')).toBeInViewport();
+
+    /** Per drawn row: its message, whether its action is out, and what its avatar shows. */
+    const drawn = () =>
+      listPage(page)
+        .locator('.msg-row')
+        .evaluateAll((els) =>
+          els.map((el) => {
+            const card = el.querySelector<HTMLElement>('.msg-row__card')!;
+            const avatar = el.querySelector<HTMLElement>('.msg-row__avatar')!;
+            const picture = avatar.querySelector('img')!;
+            return {
+              id: Number(el.getAttribute('data-id')),
+              open: new DOMMatrix(getComputedStyle(card).transform).m41 !== 0,
+              avatar:
+                getComputedStyle(picture).display !== 'none' && picture.complete
+                  ? picture.getAttribute('src')
+                  : getComputedStyle(avatar, '::before').content,
+            };
+          }),
+        );
+    // the error and the placeholder icons of the app's network image
+    const [failed, loading] = ['"\ue6fe"', '"\ue708"'];
+    /** What a message's avatar must show: its picture, the placeholder while it loads, or the error icon. */
+    const expected = (id: number): string => {
+      const url = avatars[(id - 9700) % avatars.length]!;
+      if (url.endsWith('msg_sender_3.svg')) return loading;
+      return url.endsWith('.svg') ? url : failed;
+    };
+    // scrolled by a few rows at a time, down and back: the rows show other messages, the states follow them
+    // (the opened row stays drawn until the view is 25 rows down)
+    const steps: [number, number[]][] = [
+      [0, [9703]],
+      [3, [9703]],
+      [7, [9703]],
+      [12, [9703]],
+      [25, []],
+      [12, []],
+      [4, []],
+      [0, []],
+    ];
+    for (const [rows, open] of steps) {
+      await body.evaluate((el, y) => el.scrollTo(0, y), rows * 79);
+      await expect
+        .poll(async () => {
+          const rows = await drawn();
+          return {
+            open: rows.filter((r) => r.open).map((r) => r.id),
+            wrong: rows.filter((r) => r.avatar !== expected(r.id)).map((r) => r.id),
+          };
+        })
+        .toEqual({ open, wrong: [] });
+    }
   });
 
   test('a long list scrolled by the wheel and by touch shows its last message at its end, and load-more goes on', async ({
@@ -313,6 +405,43 @@ test.describe('message list', () => {
     await startOnMine(page);
     await page.getByTestId('mine-bell').click();
     await expect(page.getByTestId('msg-empty')).toHaveText('暂无相关消息');
+  });
+});
+
+test.describe('message list without touch', () => {
+  test.use({ isMobile: false, hasTouch: false });
+
+  test('a mouse drag opens a row\'s "删除" and shuts it again, opening no message; "删除" deletes', async ({
+    app: page,
+  }) => {
+    await openMessageList(page);
+    // the touch emulator arrives after the first view
+    await expect.poll(() => page.evaluate(() => 'createTouchList' in document)).toBe(true);
+    const cell = listPage(page).locator('.msg-row').filter({ hasText: '桥接页面测试' });
+    await cell.scrollIntoViewIfNeeded();
+    const drag = async (from: number, to: number): Promise<void> => {
+      const box = (await cell.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * from, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
+      await page.mouse.up();
+    };
+    const remove = cell.getByTestId('msg-delete');
+    await drag(0.9, 0.4);
+    await expect(remove).toBeInViewport();
+    const [cellBox, removeBox] = [(await cell.boundingBox())!, (await remove.boundingBox())!];
+    expect(removeBox.width / cellBox.width).toBeCloseTo(0.24, 2);
+    expect(removeBox.x + removeBox.width).toBeCloseTo(cellBox.x + cellBox.width, 0);
+    await drag(0.4, 0.9);
+    await expect(remove).not.toBeInViewport();
+    expect(await stack(page)).toEqual(['/app', '/msg_notification']);
+
+    await drag(0.9, 0.4);
+    await expect(remove).toBeInViewport();
+    await remove.click();
+    await expect(row(page, '桥接页面测试')).toHaveCount(0);
+    expect(await stack(page)).toEqual(['/app', '/msg_notification']);
   });
 });
 
