@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openShell, test, touchDrag } from './fixtures';
+import { demoControl, expect, openShell, test, touchDrag } from './fixtures';
 
 // Every pager the user swipes, turned once by a finger and once by a mouse drag on a device without touch
 // (the touch emulator turns the drag into touches): the page, its tab and what a page change does.
@@ -131,6 +131,22 @@ for (const input of ['touch', 'mouse'] as const) {
       );
       await expect.poll(() => shownPage(events.locator('.snap-pager'))).toBe(1);
       await expect.poll(() => lists).toEqual([keys[1]]);
+    });
+
+    test("the events tab's banner carousel: one banner on, however fast the flick", async ({ app: page }) => {
+      await demoControl('/__demo/match-centre', { banners: 'variants' });
+      await start(page, input);
+      await page.locator('.app-page__tabbar [data-tab="event"]').click();
+      const strip = page.getByTestId('competition-banner').locator('.banner-carousel__strip');
+      await expect(strip).toBeVisible();
+      // right after the auto play's first slide, its next is 3 s away
+      await expect.poll(() => shownPage(strip), { timeout: 10_000 }).toBe(2);
+      const box = (await strip.boundingBox())!;
+      const y = box.y + box.height / 2;
+      if (input === 'touch') await touchDrag(page, { x: 320, y }, { x: 60, y }, 1);
+      else await swipeToNext(page, input, y);
+      await expect.poll(() => shownPage(strip), { timeout: 2_000 }).toBe(3);
+      await expect(page.getByTestId('web-page')).toHaveCount(0);
     });
 
     test('the community rankings: the next rank tab and its ranking', async ({ app: page }) => {

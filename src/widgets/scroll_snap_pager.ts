@@ -111,7 +111,15 @@ export function useScrollSnapPager(
     strip,
     (el) => {
       stopDrag?.();
-      stopDrag = el ? followDrags(el, moving, settle) : null;
+      // a drag back onto its own page changes nothing
+      stopDrag = el
+        ? followDrags(el, moving, {
+            movingClass: 'snap-pager--moving',
+            ended: (turned) => {
+              if (turned) settle();
+            },
+          })
+        : null;
     },
     { immediate: true, flush: 'post' },
   );
@@ -134,8 +142,22 @@ function pointOf(event: TouchLike): { x: number; y: number } | null {
   return touch ? { x: touch.clientX, y: touch.clientY } : null;
 }
 
-/** Moves `el` by the touches on it; returns the function that stops listening. */
-function followDrags(el: HTMLElement, moving: Ref<boolean>, settle: () => void): () => void {
+export interface DragFollowing {
+  /** The strip's class while it moves (its snapping off). */
+  movingClass: string;
+  /** A sideways drag begins. */
+  started?: () => void;
+  /** The strip has settled after a drag; `turned` when on another page. */
+  ended: (turned: boolean) => void;
+}
+
+/**
+ * Moves a strip of full-width pages by the sideways touches on it, real or the touch emulator's, and settles
+ * it on the neighbouring page the drag points to; `moving` is true meanwhile. The strip should pan
+ * vertically only (`touch-action: pan-y`), so that the browser does not scroll it as well. Returns the
+ * function that stops listening.
+ */
+export function followDrags(el: HTMLElement, moving: Ref<boolean>, on: DragFollowing): () => void {
   let start: { x: number; y: number; left: number } | null = null;
   let axis: 'x' | 'y' | null = null;
   /** The finger's last positions and their times, for its speed at the end. */
@@ -162,7 +184,8 @@ function followDrags(el: HTMLElement, moving: Ref<boolean>, settle: () => void):
       if (axis === 'x') {
         moving.value = true;
         // snapping off at once: the class binding follows on the next render
-        el.classList.add('snap-pager--moving');
+        el.classList.add(on.movingClass);
+        on.started?.();
       }
     }
     if (axis !== 'x') return;
@@ -205,9 +228,8 @@ function followDrags(el: HTMLElement, moving: Ref<boolean>, settle: () => void):
     };
     void animateScroll(el, { left: page * width }, DRAG_SETTLE_MS, Curves.easeOut).then(() => {
       moving.value = false;
-      el.classList.remove('snap-pager--moving');
-      // a drag back onto its own page changes nothing
-      if (page !== fromPage) settle();
+      el.classList.remove(on.movingClass);
+      on.ended(page !== fromPage);
     });
   }
 
