@@ -105,28 +105,16 @@ export function useScrollSnapPager(
     },
     { immediate: true, flush: 'post' },
   );
-  // Sideways drags by touch.
-  let stopDrag: (() => void) | null = null;
-  watch(
-    strip,
-    (el) => {
-      stopDrag?.();
-      // a drag back onto its own page changes nothing
-      stopDrag = el
-        ? followDrags(el, moving, {
-            movingClass: 'snap-pager--moving',
-            ended: (turned) => {
-              if (turned) settle();
-            },
-          })
-        : null;
+  useDragFollowing(strip, moving, {
+    movingClass: 'snap-pager--moving',
+    // a drag back onto its own page changes nothing
+    ended: (turned) => {
+      if (turned) settle();
     },
-    { immediate: true, flush: 'post' },
-  );
+  });
   onBeforeUnmount(() => {
     detach?.();
     observer?.disconnect();
-    stopDrag?.();
   });
 
   return { moving, settle };
@@ -154,14 +142,34 @@ export interface DragFollowing {
 /**
  * Moves a strip of full-width pages by the sideways touches on it, real or the touch emulator's, and settles
  * it on the neighbouring page the drag points to; `moving` is true meanwhile. The strip should pan
- * vertically only (`touch-action: pan-y`), so that the browser does not scroll it as well. Returns the
- * function that stops listening.
+ * vertically only (`touch-action: pan-y`), so that the browser does not scroll it as well. Follows
+ * whichever element `strip` holds, until the component unmounts.
  */
-export function followDrags(el: HTMLElement, moving: Ref<boolean>, on: DragFollowing): () => void {
+export function useDragFollowing(
+  strip: Ref<HTMLElement | null>,
+  moving: Ref<boolean>,
+  on: DragFollowing,
+): void {
+  let stop: (() => void) | null = null;
+  watch(
+    strip,
+    (el) => {
+      stop?.();
+      stop = el ? followDrags(el, moving, on) : null;
+    },
+    { immediate: true, flush: 'post' },
+  );
+  onBeforeUnmount(() => stop?.());
+}
+
+/** The drags of `useDragFollowing` on one element; returns the function that stops listening. */
+function followDrags(el: HTMLElement, moving: Ref<boolean>, on: DragFollowing): () => void {
   let start: { x: number; y: number; left: number } | null = null;
   let axis: 'x' | 'y' | null = null;
   /** The finger's last positions and their times, for its speed at the end. */
   let track: { x: number; t: number }[] = [];
+  let settling = false;
+  let stopped = false;
   let swallowClick: (() => void) | null = null;
 
   function onStart(event: Event): void {
@@ -226,7 +234,10 @@ export function followDrags(el: HTMLElement, moving: Ref<boolean>, on: DragFollo
       window.removeEventListener('mousedown', release, true);
       swallowClick = null;
     };
+    settling = true;
     void animateScroll(el, { left: page * width }, DRAG_SETTLE_MS, Curves.easeOut).then(() => {
+      settling = false;
+      if (stopped) return;
       moving.value = false;
       el.classList.remove(on.movingClass);
       on.ended(page !== fromPage);
@@ -245,6 +256,9 @@ export function followDrags(el: HTMLElement, moving: Ref<boolean>, on: DragFollo
   el.addEventListener('touchend', onEnd);
   el.addEventListener('touchcancel', onEnd);
   return () => {
+    stopped = true;
+    // a settling drag stops where it is (a move of no time ends the running one)
+    if (settling) void animateScroll(el, { left: el.scrollLeft }, 0);
     el.removeEventListener('dragstart', onDragStart);
     el.removeEventListener('touchstart', onStart);
     el.removeEventListener('touchmove', onMove);

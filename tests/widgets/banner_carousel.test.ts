@@ -46,6 +46,9 @@ describe('BannerCarousel', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return this.classList.contains('banner-carousel__strip') ? PAGE : 0;
     });
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('banner-carousel__strip') ? 5 * PAGE : 0;
+    });
     wrapper = mount(BannerCarousel, {
       props: { banners: three, width: 351, isFromSelect: false, height: 130 },
       attachTo: document.body,
@@ -61,6 +64,15 @@ describe('BannerCarousel', () => {
   });
 
   const page = (): number => strip.scrollLeft / PAGE;
+  /** A touch on the strip at `x`: its start, a move, or its end. */
+  const touch = (type: 'touchstart' | 'touchmove' | 'touchend', x: number): void => {
+    const event = new Event(type);
+    const points = [{ clientX: x, clientY: 60 }];
+    Object.assign(event, type === 'touchend' ? { touches: [], changedTouches: points } : { touches: points });
+    strip.dispatchEvent(event);
+  };
+  /** The settling of a drag once its finger lifts, ms. */
+  const SETTLE = 250;
 
   it('builds n + 2 pages, each a contained image of the box size', () => {
     const images = wrapper!.findAll('.banner-carousel__page img');
@@ -93,31 +105,23 @@ describe('BannerCarousel', () => {
 
   it('a drag stops the auto play until 500 ms after its scroll ends; the next slide comes 3 s later', async () => {
     await vi.advanceTimersByTimeAsync(1000);
-    strip.dispatchEvent(new Event('touchstart'));
-    // the browser cancels the pointer as it starts to scroll for the finger
-    strip.dispatchEvent(new Event('pointercancel'));
-    strip.scrollLeft = 1.4 * PAGE;
-    strip.dispatchEvent(new Event('scroll'));
+    touch('touchstart', 300);
+    touch('touchmove', 300 - 0.4 * PAGE);
     await vi.advanceTimersByTimeAsync(6000);
-    expect(page()).toBe(1.4);
+    expect(page()).toBeCloseTo(1.4);
 
-    strip.dispatchEvent(new Event('touchend'));
-    strip.scrollLeft = 2 * PAGE;
-    strip.dispatchEvent(new Event('scrollend'));
-    await vi.advanceTimersByTimeAsync(500 + 2999);
+    touch('touchend', 300 - 0.4 * PAGE);
+    await vi.advanceTimersByTimeAsync(SETTLE + 500 + 2999);
     expect(page()).toBe(2);
     await vi.advanceTimersByTimeAsync(450);
     expect(page()).toBe(3);
   });
 
   it('a drag that settles on a repeat lands on the real page after the frame', async () => {
-    strip.dispatchEvent(new Event('pointerdown'));
-    strip.scrollLeft = 0.6 * PAGE;
-    strip.dispatchEvent(new Event('scroll'));
-    strip.dispatchEvent(new Event('pointerup'));
-    strip.scrollLeft = 0;
-    strip.dispatchEvent(new Event('scrollend'));
-    await vi.advanceTimersByTimeAsync(50);
+    touch('touchstart', 100);
+    touch('touchmove', 100 + 0.4 * PAGE);
+    touch('touchend', 100 + 0.4 * PAGE);
+    await vi.advanceTimersByTimeAsync(SETTLE + 50);
     expect(page()).toBe(3);
   });
 
@@ -153,12 +157,15 @@ describe('BannerCarousel', () => {
     expect(page()).toBe(2);
   });
 
-  it('nothing runs after unmount', async () => {
-    strip.dispatchEvent(new Event('pointerdown'));
-    strip.scrollLeft = 1.2 * PAGE;
-    strip.dispatchEvent(new Event('scroll'));
-    strip.dispatchEvent(new Event('scrollend'));
-    // the restart after the drag is pending until the carousel goes
+  // the drag's settling, then the restart after it, is pending until the carousel goes
+  it.each([
+    ['while the drag settles', SETTLE / 2],
+    ['while its restart waits', SETTLE + 50],
+  ])('nothing runs after unmount %s', async (_, after) => {
+    touch('touchstart', 300);
+    touch('touchmove', 300 - 0.2 * PAGE);
+    touch('touchend', 300 - 0.2 * PAGE);
+    await vi.advanceTimersByTimeAsync(after);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     wrapper!.unmount();
     wrapper = undefined;
