@@ -4,12 +4,15 @@
 // last one, median of 3. Prints figures only; never fails on a number. With BENCH_TRACE=<prefix> each run
 // also records a performance trace of the events' arrival, <prefix>-<run>.json, for the DevTools panel
 // (with BENCH_TRACE_JS=1 JavaScript samples too, which slow the page down; with BENCH_TRACE_GC=1 the
-// garbage collections' phases and heap sizes).
+// garbage collections' phases and heap sizes; the trace marks the burst's first and last entry on screen
+// as "bench-first" and "bench-last"). With BENCH_TASKS=1 each run's tasks over 50 ms are listed, each with
+// its start after the first entry on screen and the entries in the list then.
 import { median, phoneContext, startBench } from './browser_bench';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 2000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TRACE = process.env.BENCH_TRACE;
+const TASKS = Boolean(process.env.BENCH_TASKS);
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -55,6 +58,7 @@ async function main(): Promise<void> {
   const longest: number[] = [];
   const over50: number[] = [];
   const spans: number[] = [];
+  const taskLines: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       await post(`${demoUrl}/__demo/reset`, {});
@@ -106,42 +110,61 @@ async function main(): Promise<void> {
       if (TRACE)
         await browser.startTracing(page, { path: `${TRACE}-${run}.json`, categories: TRACE_CATEGORIES });
       const result = await page.evaluate(
-        (events) =>
-          new Promise<{ first: number; last: number; tasks: { start: number; duration: number }[] }>(
-            (resolve) => {
-              const w = window as unknown as BenchWindow;
-              const from = performance.now();
-              let first = 0;
-              const frame = (): void => {
-                const now = performance.now();
-                if (!first && document.querySelector('[data-testid="stream-entry"]')) first = now;
-                // every entry held has entered the list (a burst enters it over frames)
-                const list = document.querySelector<HTMLElement>('[data-testid="stream-list"]');
-                const count = w.__homeDemo.streamEntryCount();
-                if (count >= events && Number(list?.dataset.entered) >= count) {
-                  // the frame after the last entry's update has painted it
-                  requestAnimationFrame(() => {
-                    const last = performance.now();
-                    setTimeout(
-                      () => resolve({ first, last, tasks: w.__longTasks.filter((t) => t.start >= from) }),
-                      100,
-                    );
-                  });
-                  return;
-                }
-                requestAnimationFrame(frame);
-              };
-              void w.__homeDemo.unlockReport();
+        ({ events, marks }) =>
+          new Promise<{
+            first: number;
+            last: number;
+            tasks: { start: number; duration: number }[];
+            frames: [number, number][];
+          }>((resolve) => {
+            const w = window as unknown as BenchWindow;
+            const from = performance.now();
+            let first = 0;
+            // [time, entries in the list] of each frame, for the list of long tasks
+            const frames: [number, number][] = [];
+            const frame = (): void => {
+              const now = performance.now();
+              if (!first && document.querySelector('[data-testid="stream-entry"]')) {
+                first = now;
+                if (marks) performance.mark('bench-first');
+              }
+              // every entry held has entered the list (a burst enters it over frames)
+              const list = document.querySelector<HTMLElement>('[data-testid="stream-list"]');
+              const count = w.__homeDemo.streamEntryCount();
+              if (marks) frames.push([now, Number(list?.dataset.entered ?? 0)]);
+              if (count >= events && Number(list?.dataset.entered) >= count) {
+                // the frame after the last entry's update has painted it
+                requestAnimationFrame(() => {
+                  const last = performance.now();
+                  if (marks) performance.mark('bench-last');
+                  setTimeout(
+                    () =>
+                      resolve({ first, last, tasks: w.__longTasks.filter((t) => t.start >= from), frames }),
+                    100,
+                  );
+                });
+                return;
+              }
               requestAnimationFrame(frame);
-            },
-          ),
-        EVENTS,
+            };
+            void w.__homeDemo.unlockReport();
+            requestAnimationFrame(frame);
+          }),
+        { events: EVENTS, marks: Boolean(TRACE) || TASKS },
       );
       if (TRACE) await browser.stopTracing();
       const during = result.tasks.filter((t) => t.start <= result.last);
       longest.push(Math.max(0, ...during.map((t) => t.duration)));
       over50.push(during.filter((t) => t.duration > 50).length);
       spans.push(result.last - result.first);
+      if (TASKS)
+        for (const t of during.filter((t) => t.duration > 50)) {
+          const seen = result.frames.filter(([at]) => at <= t.start).at(-1)?.[1] ?? 0;
+          taskLines.push(
+            `  run ${run}: ${t.duration.toFixed(0)} ms at ${(t.start - result.first).toFixed(0)} ms ` +
+              `(${(result.last - t.start).toFixed(0)} ms before the last entry; ${seen} entries in the list)`,
+          );
+        }
       await context.close();
     }
   } finally {
@@ -158,6 +181,7 @@ async function main(): Promise<void> {
   console.log(
     `  first entry on screen → last entry on screen: ${f(median(spans))} (runs: ${spans.map(f).join(', ')})`,
   );
+  for (const line of taskLines) console.log(line);
 }
 
 await main();

@@ -223,6 +223,19 @@ test('a burst of events enters the list over frames: every entry on screen once,
   // one row element per entry, drawn in the order of arrival, each wholly on screen at some frame
   expect(rows.map((r) => r.text)).toEqual(messages);
   expect(rows.filter((r) => !r.shown)).toEqual([]);
+  // the percentage changed with nearly every frame inside the header's own layout root: a box as tall as
+  // the header, contained, so that a new number lays out the header alone
+  const header = await page.evaluate(() => {
+    const box = document.querySelector<HTMLElement>('.predict-stream__header-box')!;
+    return {
+      contain: getComputedStyle(box).contain,
+      box: box.getBoundingClientRect().height,
+      header: box.querySelector('.predict-stream__header')!.getBoundingClientRect().height,
+    };
+  });
+  expect(header.contain).toBe('strict');
+  expect(header.box).toBeGreaterThan(0);
+  expect(Math.abs(header.box - header.header)).toBeLessThan(0.5);
   // and the list ends with the newest at the bottom edge
   await page.screenshot({ path: 'test-results/e2e/stream-burst.png' });
   const last = await entryTexts(page);
