@@ -114,6 +114,22 @@ describe('a long answer', () => {
     expect(body.textContent).toContain('高');
   });
 
+  it('shows a display formula in a frame that renders nothing after it', async () => {
+    const renderer = answerMarkdown();
+    wrapper = mount(MarkdownView, { props: { text: '', renderer }, attachTo: document.body });
+    const body = wrapper.element as HTMLElement;
+    await wrapper.setProps({ text: '前文\n\n\\[\nP = \\frac{1}{3}\n\\]\n\n### 小结\n\n后文' });
+    expect(renderer.hasFormula('D\nP = \\frac{1}{3}\n')).toBe(true);
+    await nextFrame();
+    expect(body.querySelector('.md-math .katex')?.getAttribute('aria-label')).toBe('P = \\frac{1}{3}');
+    expect(body.textContent).not.toContain('小结');
+    expect(body.getAttribute('aria-busy')).toBe('true');
+    await nextFrame();
+    expect(body.querySelector('h3')?.textContent).toBe('小结');
+    expect(body.textContent).toContain('后文');
+    expect(body.getAttribute('aria-busy')).toBe('false');
+  });
+
   it('changes a growing block in the page at its end only', async () => {
     const head = '| 维度 | 主队 |\n| --- | --- |\n| 攻击 | 8.1 |';
     wrapper = mount(MarkdownView, { props: { text: head, renderer: answerMarkdown() }, attachTo: document.body });
