@@ -424,16 +424,25 @@ export function findFormulas(text: string, from = 0): MdFormula[] {
   return found;
 }
 
+/** How many calls parse into one inert document before a new one is made. */
+const PARSES_PER_DOCUMENT = 32;
+
 /**
- * The page's window as the sanitiser reads it, but for its parser: each call parses into the body of a new
- * inert document (no script runs and nothing loads in it, as in a parser's own document), which is made
- * faster than a parser's. Not one document for every call: each call leaves a node iterator on its
- * document, and every node later moved out of that document goes past each of them.
+ * The page's window as the sanitiser reads it, but for its parser: a call parses into the body of an inert
+ * document (no script runs and nothing loads in it, as in a parser's own document), which is made faster
+ * than a parser's, and is used for a few calls, the sanitiser having taken out the last call's nodes. Not
+ * one document for every call: each call leaves a node iterator on its document, and every node later moved
+ * out of that document goes past each of them.
  */
 function sanitizerWindow(): WindowLike {
+  let inert: Document | undefined;
+  let parses = 0;
   class InertParser {
     parseFromString(html: string): Document {
-      const inert = document.implementation.createHTMLDocument('');
+      if (!inert || parses++ >= PARSES_PER_DOCUMENT) {
+        inert = document.implementation.createHTMLDocument('');
+        parses = 1;
+      }
       inert.body.innerHTML = html;
       return inert;
     }

@@ -207,6 +207,20 @@ describe('a hostile answer', () => {
   });
 });
 
+describe('the sanitiser over many renderings', () => {
+  it('leaves the nodes of each rendering as they were, however many follow', () => {
+    const renderer = answerMarkdown();
+    const kept = [...Array(80).keys()].map((n) => renderer.renderBlocks(`〔${n}〕**主队** \\(x_{${n}}\\)\n\n- ${n}`));
+    kept.forEach((blocks, n) => {
+      const el = dom(blocksHtml(blocks));
+      expect(el.querySelector('strong')?.textContent).toBe('主队');
+      expect(el.querySelector('.katex')?.getAttribute('aria-label')).toBe(`x_{${n}}`);
+      expect(el.textContent).toContain(`〔${n}〕`);
+      expect(el.querySelector('li')?.textContent).toBe(`${n}`);
+    });
+  });
+});
+
 const shown = (inc: IncrementalMarkdown): string => blocksHtml([...inc.finished, inc.live]);
 
 describe('a growing text', () => {
