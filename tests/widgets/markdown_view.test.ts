@@ -148,9 +148,18 @@ describe('a long answer', () => {
 });
 
 describe('the slice a frame renders', () => {
-  it('is sized by its frame alone, not by the formula tasks queued before the frame was drawn', async () => {
-    // a page clock, its frames, and the tasks queued after them: between two frames the tasks run for as
-    // long as the frame's interval lasts
+  /**
+   * The view on a page clock, its frames, and the tasks queued after them: between two frames the tasks run
+   * for as long as the frame's interval lasts; rendering in the page costs nothing on this clock. `frames`
+   * draws frames until the view shows all its text and gives their count.
+   */
+  async function onPageClock(
+    test: (clock: {
+      view: typeof MarkdownView;
+      spend: (ms: number) => void;
+      frames: (body: HTMLElement) => Promise<number>;
+    }) => Promise<void>,
+  ): Promise<void> {
     let clock = 0;
     const frames: FrameRequestCallback[] = [];
     const tasks: (() => void)[] = [];
@@ -166,36 +175,64 @@ describe('the slice a frame renders', () => {
     );
     try {
       vi.resetModules();
-      const { default: View } = await import('@/widgets/MarkdownView.vue');
+      const { default: view } = await import('@/widgets/MarkdownView.vue');
+      await test({
+        view,
+        spend: (ms) => {
+          clock += ms;
+        },
+        frames: async (body) => {
+          let count = 0;
+          for (; body.getAttribute('aria-busy') === 'true' && count < 200; count++) {
+            const start = clock;
+            for (const f of frames.splice(0)) f(clock);
+            while (tasks.length > 0 && clock < start + 16) tasks.shift()!();
+            clock = Math.max(clock, start + 16);
+            await wrapper!.vm.$nextTick();
+          }
+          return count;
+        },
+      });
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  }
+
+  it('is sized by its frame alone, not by the formula tasks queued before the frame was drawn', async () => {
+    await onPageClock(async ({ view, spend, frames }) => {
       // every formula takes a long task to set, and setting them spans many frames
       const renderer = answerMarkdown();
       const prepare = renderer.prepareFormula.bind(renderer);
       renderer.prepareFormula = (key) => {
-        clock += 30;
+        spend(30);
         prepare(key);
       };
       const text = [...Array(120).keys()]
         .map((n) => `〔${n}〕主队近期状态稳定，控球与反击兼备，概率 \\(q_{${n}}\\) 仍在上升。`)
         .join('\n\n');
-      wrapper = mount(View, { props: { text: '', renderer }, attachTo: document.body });
+      wrapper = mount(view, { props: { text: '', renderer }, attachTo: document.body });
       const body = wrapper.element as HTMLElement;
       await wrapper.setProps({ text });
-      let count = 0;
-      for (; body.getAttribute('aria-busy') === 'true' && count < 200; count++) {
-        const start = clock;
-        for (const f of frames.splice(0)) f(clock);
-        // rendering in the page costs nothing on this clock: only the formula tasks take its time
-        while (tasks.length > 0 && clock < start + 16) tasks.shift()!();
-        clock = Math.max(clock, start + 16);
-        await wrapper.vm.$nextTick();
-      }
+      const count = await frames(body);
       expect(numbers(body)).toEqual([...Array(120).keys()]);
       // a slice that doubles each frame from 200 characters; one pinned by the formula tasks' time renders
       // 100 characters a frame
       expect(count).toBeLessThan(30);
-    } finally {
-      vi.unstubAllGlobals();
-      vi.restoreAllMocks();
-    }
+    });
+  });
+
+  it('goes past display formulas while more text waits than a frame renders', async () => {
+    await onPageClock(async ({ view, frames }) => {
+      const text = longAnswer(200);
+      wrapper = mount(view, { props: { text: '', renderer: answerMarkdown() }, attachTo: document.body });
+      const body = wrapper.element as HTMLElement;
+      await wrapper.setProps({ text });
+      const count = await frames(body);
+      expect(numbers(body)).toEqual([...Array(200).keys()]);
+      expect(body.querySelectorAll('.md-math .katex-display')).toHaveLength(40);
+      // a slice that doubles each frame from 200 characters, not a frame for each of the 40 formulas
+      expect(count).toBeLessThan(15);
+    });
   });
 });
