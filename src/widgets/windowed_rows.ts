@@ -17,8 +17,11 @@ import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, typ
 
 /** Rows drawn beyond the visible ones, on each side. */
 export const WINDOW_OVERSCAN = 10;
-/** The drawn rows move only once fewer than this many are left beyond the view on a side. */
-const WINDOW_MARGIN = 3;
+/**
+ * The drawn rows move only once fewer than this many are left beyond the view on a side: steps of about three
+ * rows, small enough that a step's work fits in a frame on a slow phone.
+ */
+const WINDOW_MARGIN = 8;
 
 export interface WindowedRows<T> {
   /** The rows to draw, with their index in the whole list and the key to draw each under. */
