@@ -10,14 +10,18 @@
  *
  * Each drawn row has a `key` that it keeps while it stays drawn; a row that enters takes the key of one that
  * left, so a step of the window patches the components it already has (new props, a moved node) instead of
- * unmounting some and mounting as many new ones.
+ * unmounting some and mounting as many new ones. Given a `look` (what a row costs to change, such as its
+ * picture's address), an entering row takes, where one is free, the key of a row that last drew the same look.
  */
 import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue';
 
 /** Rows drawn beyond the visible ones, on each side. */
 export const WINDOW_OVERSCAN = 10;
-/** The drawn rows move only once fewer than this many are left beyond the view on a side. */
-const WINDOW_MARGIN = 3;
+/**
+ * The drawn rows move only once fewer than this many are left beyond the view on a side: steps of about three
+ * rows, small enough that a step's work fits in a frame on a slow phone.
+ */
+const WINDOW_MARGIN = 8;
 
 export interface WindowedRows<T> {
   /** The rows to draw, with their index in the whole list and the key to draw each under. */
@@ -30,7 +34,8 @@ export interface WindowedRows<T> {
 /**
  * `host` holds the spacers and the rows (each row marked `data-row`); `scroller` is the scrolling
  * element around it. `estimate` is a row's height until one has been measured. `identity` tells rows
- * apart (the item itself unless given): a row keeps its key while its identity stays drawn.
+ * apart (the item itself unless given): a row keeps its key while its identity stays drawn. `look`, when
+ * given, tells which free key suits an entering row best: one whose row last drew the same look.
  */
 export function useWindowedRows<T>(
   items: Ref<readonly T[]>,
@@ -38,6 +43,7 @@ export function useWindowedRows<T>(
   host: Ref<HTMLElement | null>,
   estimate: number,
   identity: (item: T) => unknown = (item) => item,
+  look?: (item: T) => unknown,
 ): WindowedRows<T> {
   const rowHeight = ref(estimate);
   const start = ref(0);
@@ -144,8 +150,9 @@ export function useWindowedRows<T>(
     frame = 0;
   });
 
-  /** The key of each drawn row, by its identity. */
+  /** The key of each drawn row, by its identity, and the look each key last drew. */
   let keys = new Map<unknown, number>();
+  const looks = new Map<number, unknown>();
   const rows = computed(() => {
     const list = items.value;
     const to = Math.min(end.value, list.length);
@@ -164,16 +171,36 @@ export function useWindowedRows<T>(
       }
       out.push({ item: list[i]!, index: i, key: key ?? -1 });
     }
-    // rows new to the window take the keys left free, lowest first
-    let free = 0;
-    for (const at of fresh) {
-      while (taken.has(free)) free++;
-      taken.add(free);
+    const give = (at: number, key: number): void => {
+      taken.add(key);
       const row = out[at]!;
-      row.key = free;
+      row.key = key;
       const id = identity(row.item);
-      if (!next.has(id)) next.set(id, free);
+      if (!next.has(id)) next.set(id, key);
+    };
+    // rows new to the window first take a free key that last drew their look, then the keys left, lowest first
+    let rest = fresh;
+    if (look && fresh.length > 0) {
+      const free = new Map<unknown, number[]>();
+      for (const [key, drew] of looks) {
+        if (taken.has(key)) continue;
+        const same = free.get(drew);
+        if (same) same.push(key);
+        else free.set(drew, [key]);
+      }
+      rest = [];
+      for (const at of fresh) {
+        const key = free.get(look(out[at]!.item))?.shift();
+        if (key === undefined) rest.push(at);
+        else give(at, key);
+      }
     }
+    let free = 0;
+    for (const at of rest) {
+      while (taken.has(free)) free++;
+      give(at, free);
+    }
+    if (look) for (const row of out) looks.set(row.key, look(row.item));
     keys = next;
     return out;
   });

@@ -7,7 +7,7 @@ const ROW = 50;
 const VIEW = 500;
 
 /** A scroller of `VIEW` px over rows of `ROW` px; jsdom lays nothing out, so the view's height is given. */
-function mountList(count: number) {
+function mountList(count: number, look?: (item: number) => unknown) {
   const items = shallowRef(Array.from({ length: count }, (_, i) => i));
   let renders = 0;
   let last: { item: number; key: number }[] = [];
@@ -16,7 +16,7 @@ function mountList(count: number) {
       setup() {
         const scroller = ref<HTMLElement | null>(null);
         const host = ref<HTMLElement | null>(null);
-        const windowed = useWindowedRows(items, scroller, host, ROW);
+        const windowed = useWindowedRows(items, scroller, host, ROW, undefined, look);
         return () => {
           renders++;
           last = windowed.rows.value.map(({ item, key }) => ({ item, key }));
@@ -124,6 +124,43 @@ describe('windowed rows', () => {
       if (was) expect(key).toBe(was.key);
     }
     expect(after.at(-1)!.key).toBe(gone.key);
+    wrapper.unmount();
+  });
+
+  it('a row that enters takes, where it can, the key of a row that left and drew the same look', async () => {
+    // four looks: the rows 0 to 9 leave, 30 to 39 enter, and 8 of them can keep a row's look
+    const look = (item: number): number => item % 4;
+    const { wrapper, scroller, keyed } = mountList(2000, look);
+    await runFrame();
+    const first = keyed();
+    scroller.scrollTop = 20 * ROW;
+    scroller.dispatchEvent(new Event('scroll'));
+    await runFrame();
+    const moved = keyed();
+    const entered = moved.filter((r) => !first.some((f) => f.item === r.item));
+    const left = first.filter((f) => !moved.some((r) => r.item === f.item));
+    expect(entered.map((r) => r.item)).toEqual(Array.from({ length: 10 }, (_, i) => 30 + i));
+    const kept = entered.filter((r) => look(left.find((f) => f.key === r.key)!.item) === look(r.item));
+    expect(kept).toHaveLength(8);
+    expect(new Set(moved.map((r) => r.key))).toEqual(new Set(first.map((r) => r.key)));
+    // the looks the keys drew are remembered from step to step
+    scroller.scrollTop = 21 * ROW;
+    scroller.dispatchEvent(new Event('scroll'));
+    await runFrame();
+    scroller.scrollTop = 40 * ROW;
+    scroller.dispatchEvent(new Event('scroll'));
+    await runFrame();
+    const next = keyed();
+    const came = next.filter((r) => !moved.some((m) => m.item === r.item));
+    const went = moved.filter((m) => !next.some((r) => r.item === m.item));
+    const possible = [0, 1, 2, 3].reduce(
+      (sum, l) =>
+        sum + Math.min(came.filter((r) => look(r.item) === l).length, went.filter((r) => look(r.item) === l).length),
+      0,
+    );
+    expect(came.filter((r) => look(went.find((m) => m.key === r.key)!.item) === look(r.item))).toHaveLength(
+      possible,
+    );
     wrapper.unmount();
   });
 
