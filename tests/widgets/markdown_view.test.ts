@@ -145,6 +145,30 @@ describe('a long answer', () => {
     expect(body.querySelector('thead')).toBe(title);
     expect(body.querySelector('tbody tr:last-child')?.textContent?.trim()).toBe('伤停\n6.');
   });
+
+  it('shows a block patched in place whole again when a new text keeps it', async () => {
+    const table = '| 维度 | 主队 |\n| --- | --- |\n| 攻击 | 8.1 |';
+    const grown = `${table}\n| 防守 | 7.0 |\n| 伤停 | 6.`;
+    wrapper = mount(MarkdownView, {
+      props: { text: `前文\n\n${table}`, renderer: answerMarkdown() },
+      attachTo: document.body,
+    });
+    const body = wrapper.element as HTMLElement;
+    while (body.getAttribute('aria-busy') === 'true') await nextFrame();
+    await wrapper.setProps({ text: `前文\n\n${grown}` });
+    while (body.getAttribute('aria-busy') === 'true') await nextFrame();
+    // a text that does not continue the shown one, ending in the same table
+    await wrapper.setProps({ text: `别的\n\n${grown}` });
+    await nextFrame();
+    while (body.getAttribute('aria-busy') === 'true') await nextFrame();
+    expect(body.querySelector('p')?.textContent).toBe('别的');
+    expect([...body.querySelectorAll('tr')].map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
+      '维度主队',
+      '攻击8.1',
+      '防守7.0',
+      '伤停6.',
+    ]);
+  });
 });
 
 describe('the slice a frame renders', () => {
