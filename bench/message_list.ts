@@ -13,7 +13,11 @@ const PAGE_SIZE = 20;
 const WHEEL = 20_000;
 const SPEED = 4000;
 const TOUCH = 8000;
-/** With `BENCH_TRACE=file.json`, the first run's list gestures are recorded as a Chromium trace into that file. */
+/**
+ * With `BENCH_TRACE=file.json`, the first run's list gestures are recorded as a Chromium trace into that file;
+ * `BENCH_TRACE_CATEGORIES` adds categories, comma-separated (such as
+ * `disabled-by-default-devtools.timeline.invalidationTracking` for what each step invalidates).
+ */
 const TRACE = process.env.BENCH_TRACE;
 const TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -21,6 +25,7 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-devtools.timeline.frame',
   'v8.execute',
   'disabled-by-default-v8.cpu_profiler',
+  ...(process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean),
 ];
 
 interface BenchWindow {
