@@ -8,8 +8,9 @@
 // (the markdown, the page update and its layout; goal: at most 16 ms) and the longest whole frame. Median of
 // 3. Prints figures only; never fails on a number. With BENCH_TRACE=file.json the last run is traced (the
 // timeline and JavaScript samples, for the DevTools performance panel) and every frame of the small pieces whose
-// render is over 16 ms is listed with the text it rendered (BENCH_TRACE= lists them without a trace);
-// BENCH_SMALL_ONLY=1 runs only the small pieces.
+// render is over 16 ms is listed with the text it rendered (BENCH_TRACE= lists them without a trace), and
+// with BENCH_FRAME_OVER=ms also every frame whose whole frame is over that; BENCH_SMALL_ONLY=1 runs only
+// the small pieces.
 import { writeFileSync } from 'node:fs';
 import { median, phoneContext, startBench } from './browser_bench';
 import { answer } from './chat_answer';
@@ -21,6 +22,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SMALL_PIECE = 40;
 const TRACE = process.env.BENCH_TRACE;
 const SMALL_ONLY = process.env.BENCH_SMALL_ONLY === '1';
+const FRAME_OVER = Number(process.env.BENCH_FRAME_OVER || Infinity);
 
 interface BenchWindow {
   __chatDemo: {
@@ -146,7 +148,7 @@ async function main(): Promise<void> {
       }
       if (TRACE !== undefined)
         result.small.forEach((s, i) => {
-          if (s.render <= 16) return;
+          if (s.render <= 16 && s.frame <= FRAME_OVER) return;
           const at = smallParts.slice(0, i + 1).join('').length;
           const near = text.slice(Math.max(0, at - 120), at).replace(/\n/g, '⏎');
           console.log(`  run ${run + 1} piece ${i}: render ${s.render.toFixed(1)} ms, frame ${s.frame.toFixed(1)} ms …${near}`);

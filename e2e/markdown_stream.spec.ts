@@ -1,5 +1,5 @@
 import { answer } from '../bench/chat_answer';
-import { baseUrl, expect, test } from './fixtures';
+import { baseUrl, expect, pausePageClock, test } from './fixtures';
 
 // The answer bubble on its own in the test bundle (its `?__chatDemo` hooks), at 375 × 812: a long answer
 // with headings, tables, lists, code and formulas arrives in pieces faster than a frame renders them. Once
@@ -64,6 +64,60 @@ test.describe('a long answer arriving in pieces ends as its whole text renders',
       expect(sections).toEqual(sections.map((_n, i) => i + 1));
       expect(streamed.text).toBe(whole.text);
       expect(streamed.html).toBe(whole.html);
+    });
+  }
+});
+
+test.describe('a display formula coming on screen', () => {
+  for (const [name, pieces] of [
+    ['after its text', ['前文\n\n\\[\nP = \\frac{1}{3}', '\n\\]\n\n### 小结\n\n后文']],
+    ['whole', ['前文\n\n', '\\[\nP = \\frac{1}{3}\n\\]\n\n### 小结\n\n后文']],
+  ] as const) {
+    test(`${name}: its text, then the formula a frame later, never both and never neither`, async ({ page }) => {
+      await page.clock.install();
+      await page.goto(`${baseUrl()}/?__fwtest&__chatDemo`);
+      await page.waitForFunction(() => Boolean((window as unknown as Partial<DemoWindow>).__chatDemo));
+      await pausePageClock(page);
+      await page.evaluate(() => (window as unknown as DemoWindow).__chatDemo.show(''));
+      // what a person sees: the text drawn (no hidden box's), whether the formula is drawn
+      const frame = () =>
+        page.evaluate(() => {
+          const body = document.querySelector<HTMLElement>('#chat-demo .md-body')!;
+          return {
+            raw: body.innerText.includes('\\frac'),
+            formula: body.querySelector('.katex-display')?.checkVisibility() ?? false,
+            text: body.innerText,
+            busy: body.getAttribute('aria-busy') === 'true',
+          };
+        });
+      const add = (piece: string) =>
+        page.evaluate((p) => (window as unknown as DemoWindow).__chatDemo.add(p), piece);
+      const framesUntilDone = async () => {
+        const seen: Awaited<ReturnType<typeof frame>>[] = [];
+        for (let i = 0; i < 20 && (seen.length === 0 || seen.at(-1)!.busy); i++) {
+          await page.clock.runFor(16);
+          seen.push(await frame());
+        }
+        expect(seen.at(-1)!.busy).toBe(false);
+        return seen;
+      };
+
+      await add(pieces[0]);
+      const first = (await framesUntilDone()).at(-1)!;
+      expect(first.text).toContain('前文');
+      expect(first.raw).toBe(name === 'after its text');
+      await add(pieces[1]);
+      const seen = await framesUntilDone();
+      // the formula shows from the second frame on, and stays
+      expect(seen.map((f) => f.formula)).toEqual(seen.map((_f, i) => i > 0));
+      for (const f of seen) {
+        expect(f.raw && f.formula).toBe(false);
+        expect(f.text).toContain('前文');
+        if (name === 'after its text') expect(f.raw || f.formula).toBe(true);
+      }
+      // nothing after the formula until it shows
+      expect(seen[0]!.text).not.toContain('小结');
+      expect(seen.at(-1)!.text).toMatch(/小结\s+后文$/);
     });
   }
 });

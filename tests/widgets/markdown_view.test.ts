@@ -114,21 +114,45 @@ describe('a long answer', () => {
     expect(body.textContent).toContain('高');
   });
 
-  it('shows a display formula in a frame that renders nothing after it', async () => {
-    const renderer = answerMarkdown();
-    wrapper = mount(MarkdownView, { props: { text: '', renderer }, attachTo: document.body });
-    const body = wrapper.element as HTMLElement;
-    await wrapper.setProps({ text: '前文\n\n\\[\nP = \\frac{1}{3}\n\\]\n\n### 小结\n\n后文' });
-    expect(renderer.hasFormula('D\nP = \\frac{1}{3}\n')).toBe(true);
-    await nextFrame();
-    expect(body.querySelector('.md-math .katex')?.getAttribute('aria-label')).toBe('P = \\frac{1}{3}');
-    expect(body.textContent).not.toContain('小结');
-    expect(body.getAttribute('aria-busy')).toBe('true');
-    await nextFrame();
-    expect(body.querySelector('h3')?.textContent).toBe('小结');
-    expect(body.textContent).toContain('后文');
-    expect(body.getAttribute('aria-busy')).toBe('false');
-  });
+  /** The text shown: that of the blocks not held hidden for the next frame. */
+  const shownText = (body: HTMLElement): string => {
+    const copy = body.cloneNode(true) as HTMLElement;
+    for (const held of copy.querySelectorAll('.md-block--held')) held.remove();
+    return copy.textContent?.replace(/\s+/g, '') ?? '';
+  };
+
+  it.each([
+    ['arriving whole', '前文', false],
+    ['arriving after its text', '前文\n\n\\[\nP = \\frac{1}{3}', true],
+  ])(
+    'shows a display formula %s a frame after it is put in the page, the text before it shown meanwhile, and renders nothing after it in those frames',
+    async (_name, first, raw) => {
+      const renderer = answerMarkdown();
+      wrapper = mount(MarkdownView, { props: { text: first, renderer }, attachTo: document.body });
+      const body = wrapper.element as HTMLElement;
+      while (body.getAttribute('aria-busy') === 'true') await nextFrame();
+      const before = shownText(body);
+      expect(before.includes('\\frac{1}{3}')).toBe(raw);
+      await wrapper.setProps({ text: '前文\n\n\\[\nP = \\frac{1}{3}\n\\]\n\n### 小结\n\n后文' });
+      expect(renderer.hasFormula('D\nP = \\frac{1}{3}\n')).toBe(true);
+      await nextFrame();
+      // in the page, hidden; what showed before still shows
+      expect(body.querySelector('.md-block--held .md-math .katex')).not.toBeNull();
+      expect(shownText(body)).toBe(before);
+      expect(body.getAttribute('aria-busy')).toBe('true');
+      await nextFrame();
+      expect(body.querySelector('.md-block--held')).toBeNull();
+      expect(body.querySelector('.md-math .katex')?.getAttribute('aria-label')).toBe('P = \\frac{1}{3}');
+      expect(body.textContent).not.toContain('\\[');
+      expect(body.textContent).not.toContain('小结');
+      expect(body.getAttribute('aria-busy')).toBe('true');
+      await nextFrame();
+      expect(body.querySelector('h3')?.textContent).toBe('小结');
+      expect(body.textContent).toContain('后文');
+      expect(body.getAttribute('aria-busy')).toBe('false');
+      expect(body.querySelectorAll('.md-math')).toHaveLength(1);
+    },
+  );
 
   it('changes a growing block in the page at its end only', async () => {
     const head = '| 维度 | 主队 |\n| --- | --- |\n| 攻击 | 8.1 |';

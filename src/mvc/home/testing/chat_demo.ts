@@ -37,23 +37,43 @@ function clear(): void {
 }
 
 /**
- * The next frame, asked for before the bubble asks for its own: the time from its start to the bubble's
- * change of the page, laid out (a mutation observer runs right after the frame callback that made it), and
- * to a task queued from it, which runs once the frame is drawn.
+ * Frames as they start: the time the first frame callback of each frame starts, whoever asked for it.
+ * The bubble may have asked for its frame before a step asks for its own, and renders then ahead of it.
+ */
+let frames = 0;
+let frameStart = 0;
+let frameStamp = -1;
+const requestFrame = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (callback) =>
+  requestFrame((stamp) => {
+    // every callback of one frame has its time stamp
+    if (stamp !== frameStamp) {
+      frameStamp = stamp;
+      frames++;
+      frameStart = performance.now();
+    }
+    callback(stamp);
+  });
+
+/**
+ * The next frame: the time from its start to the bubble's change of the page in it (its nodes, texts or
+ * attributes: a block shown by a change of its class counts), laid out (a mutation observer runs right
+ * after the frame callback that made it), and to a task queued from it, which runs once the frame is drawn.
+ * A change before the frame (the bubble's own update of its text) is not the frame's.
  */
 function timeFrame(): Promise<{ render: number; frame: number }> {
   return new Promise((resolve) => {
-    let start = 0;
+    const asked = frames;
     let render = 0;
     const observer = new MutationObserver(() => {
-      if (start === 0) return;
+      if (frames === asked) return;
       observer.disconnect();
       void host!.offsetHeight;
-      render = performance.now() - start;
+      render = performance.now() - frameStart;
     });
-    observer.observe(host!, { childList: true, subtree: true, characterData: true });
+    observer.observe(host!, { childList: true, subtree: true, characterData: true, attributes: true });
     requestAnimationFrame(() => {
-      start = performance.now();
+      const start = frameStart;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         observer.disconnect();
@@ -96,7 +116,6 @@ window.__chatDemo = {
     return (await settled()) - start;
   },
   grow(piece) {
-    // the frame callback is asked for before the bubble asks for its own, so it runs first
     const frame = timeFrame();
     message!.content += piece;
     return frame;
