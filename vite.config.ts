@@ -76,9 +76,9 @@ function vantIconFontApart(): Plugin {
 }
 
 /**
- * The start-up script runs nearly every function it holds while the first view is built: the comment asks
- * the engine to compile them all while the script streams in, off the main thread, instead of one by one
- * on first call. It must stand first in the file.
+ * The start-up script and the chunks it imports run nearly every function they hold while the first view
+ * is built: the comment asks the engine to compile them all while they stream in, off the main thread,
+ * instead of one by one on first call. It must stand first in the file.
  */
 function eagerCompileEntry(): Plugin {
   return {
@@ -88,8 +88,13 @@ function eagerCompileEntry(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry);
+        const initial = new Set(
+          entries.flatMap((c) => (c.type === 'chunk' ? [c.fileName, ...c.imports] : [])),
+        );
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.type === 'chunk' && initial.has(chunk.fileName))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },
@@ -117,7 +122,8 @@ function contentSecurityPolicyMeta(): Plugin {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // every component is written with `<script setup>` or a setup function: Vue's options API is left out
+    vue({ features: { optionsAPI: false } }),
     Components({ dts: false, resolvers: [VantResolver()] }),
     vantIconFontApart(),
     contentSecurityPolicyMeta(),
@@ -156,5 +162,16 @@ export default defineConfig({
     assetsInlineLimit: (file) => (/\.(svga|webp)$/.test(file) ? false : undefined),
     // the web views that run the app load module preloads themselves
     modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        // Vue's runtime in two files of its own beside the start-up script: the three are fetched together
+        // and compiled on as many threads while they stream in, rather than one after another in one file.
+        manualChunks(id) {
+          if (id.includes('/@vue/runtime-core/')) return 'vue-core';
+          if (/\/@vue\/(reactivity|shared)\//.test(id)) return 'vue-reactivity';
+          return undefined;
+        },
+      },
+    },
   },
 });

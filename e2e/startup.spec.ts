@@ -160,8 +160,8 @@ test.describe('start-up in a desktop browser without touch', () => {
   });
 });
 
-/** The start-up script alone: it holds the stored flags' reader too. */
-const FIRST_VIEW_SCRIPTS = ['index.js'];
+/** The start-up script and Vue's runtime beside it, in name order (the stored flags' reader is in the first). */
+const FIRST_VIEW_SCRIPTS = ['index.js', 'vue-core.js', 'vue-reactivity.js'];
 
 /** Scripts that started before the first route's view, and the start of the network stack's own chunk. */
 async function scriptsAroundView(page: Page): Promise<{ before: string[]; stack: number }> {
@@ -174,7 +174,7 @@ async function scriptsAroundView(page: Page): Promise<{ before: string[]; stack:
 }
 
 test.describe('start-up with the network stack after the first view', () => {
-  test('a first start runs nothing but the start-up script before the first view', async ({ app: page }) => {
+  test('a first start runs nothing but the start-up scripts before the first view', async ({ app: page }) => {
     const api: string[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.startsWith('/api/')) api.push(r.url());
@@ -182,7 +182,7 @@ test.describe('start-up with the network stack after the first view', () => {
     await page.goto(`${baseUrl()}/`);
     await expect(page.getByTestId('privacy-alert')).toBeVisible();
     await expect.poll(async () => (await scriptsAroundView(page)).stack).toBeGreaterThanOrEqual(0);
-    expect((await scriptsAroundView(page)).before).toEqual(FIRST_VIEW_SCRIPTS);
+    expect((await scriptsAroundView(page)).before.sort()).toEqual(FIRST_VIEW_SCRIPTS);
     // the route table beyond "/" has its own chunk, fetched after the first view
     const { view, files } = await fetched(page);
     expect(files.find((f) => f.name === 'app_pages.js')?.start).toBeGreaterThanOrEqual(view);
@@ -237,7 +237,7 @@ test.describe('start-up with the network stack after the first view', () => {
     await expect(tabTitles(page)).toHaveText(['AI预测', '赛事', '模型社区', '建模中心', '我的']);
 
     const { before, stack } = await scriptsAroundView(page);
-    expect(before).toEqual(FIRST_VIEW_SCRIPTS);
+    expect(before.sort()).toEqual(FIRST_VIEW_SCRIPTS);
     expect(stack).toBeGreaterThanOrEqual(0);
     // the restored session signs every request; no new guest sign-in
     expect(api.length).toBeGreaterThan(0);
