@@ -6,13 +6,17 @@
 // (with BENCH_TRACE_JS=1 JavaScript samples too, which slow the page down; with BENCH_TRACE_GC=1 the
 // garbage collections' phases and heap sizes; the trace marks the burst's first and last entry on screen
 // as "bench-first" and "bench-last"). With BENCH_TASKS=1 each run's tasks over 50 ms are listed, each with
-// its start after the first entry on screen and the entries in the list then.
+// its start after the first entry on screen and the entries in the list then. With BENCH_HEAP=1 each run
+// samples the heaps every 50 ms and lists how much the DOM's heap (Blink's: nodes, styles, layout objects
+// and fragments) and V8's grew while the entries arrived, per entry, and how often a collection emptied
+// them (the sum of the rises between samples, so that a collection does not hide what came before it).
 import { median, phoneContext, startBench } from './browser_bench';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 2000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TRACE = process.env.BENCH_TRACE;
 const TASKS = Boolean(process.env.BENCH_TASKS);
+const HEAP = Boolean(process.env.BENCH_HEAP);
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -59,6 +63,7 @@ async function main(): Promise<void> {
   const over50: number[] = [];
   const spans: number[] = [];
   const taskLines: string[] = [];
+  const heapLines: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       await post(`${demoUrl}/__demo/reset`, {});
@@ -107,6 +112,16 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       // a full collection first: what the burst's collections then find is the burst's own garbage
       if (process.env.BENCH_GC_FIRST) await cdp.send('HeapProfiler.collectGarbage');
+      // [V8's heap, the DOM's heap] in bytes, every 50 ms until the burst has ended
+      const samples: [number, number][] = [];
+      let sampling = HEAP;
+      const sampler = (async () => {
+        while (sampling) {
+          const u = await cdp.send('Runtime.getHeapUsage');
+          samples.push([u.usedSize, u.embedderHeapUsedSize]);
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      })();
       if (TRACE)
         await browser.startTracing(page, { path: `${TRACE}-${run}.json`, categories: TRACE_CATEGORIES });
       const result = await page.evaluate(
@@ -153,6 +168,25 @@ async function main(): Promise<void> {
         { events: EVENTS, marks: Boolean(TRACE) || TASKS },
       );
       if (TRACE) await browser.stopTracing();
+      sampling = false;
+      await sampler;
+      if (HEAP && samples.length > 1) {
+        const growth = (i: 0 | 1): string => {
+          let rise = 0;
+          let falls = 0;
+          for (let k = 1; k < samples.length; k++) {
+            const d = samples[k]![i] - samples[k - 1]![i];
+            if (d > 0) rise += d;
+            // a collection; a small fall is a sweep finishing
+            else if (d < -1e6) falls++;
+          }
+          return (
+            `+${(rise / 1e6).toFixed(1)} MB from ${(samples[0]![i] / 1e6).toFixed(1)} MB ` +
+            `(${(rise / EVENTS / 1e3).toFixed(1)} KB an entry; ${falls} falls)`
+          );
+        };
+        heapLines.push(`  run ${run}: DOM heap ${growth(1)}, V8 heap ${growth(0)}`);
+      }
       const during = result.tasks.filter((t) => t.start <= result.last);
       longest.push(Math.max(0, ...during.map((t) => t.duration)));
       over50.push(during.filter((t) => t.duration > 50).length);
@@ -182,6 +216,7 @@ async function main(): Promise<void> {
     `  first entry on screen → last entry on screen: ${f(median(spans))} (runs: ${spans.map(f).join(', ')})`,
   );
   for (const line of taskLines) console.log(line);
+  for (const line of heapLines) console.log(line);
 }
 
 await main();

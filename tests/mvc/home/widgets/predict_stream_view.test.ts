@@ -86,11 +86,13 @@ async function frames(): Promise<void> {
   await nextTick();
 }
 
-/** Each row as "<time line>|<msg>". */
+/** Each row as "<time line>|<msg>": the time line is the row's text before its message. */
 const texts = (w: VueWrapper) =>
-  w
-    .findAll('[data-testid="stream-entry"]')
-    .map((e) => `${e.find('.predict-stream__head').text()}|${e.find('.predict-stream__msg').text()}`);
+  w.findAll('[data-testid="stream-entry"]').map((e) => {
+    const whole = e.element.textContent ?? '';
+    const msg = e.find('.predict-stream__msg').element.textContent ?? '';
+    return `${whole.slice(0, whole.length - msg.length).trim()}|${msg.trim()}`;
+  });
 
 describe('progress bar', () => {
   it.each([
