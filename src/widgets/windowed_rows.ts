@@ -101,9 +101,13 @@ export function useWindowedRows<T>(
           schedule();
         });
 
-  /** Observes the first drawn row (the rows are alike) and the host, whose place may move. */
+  /**
+   * Observes one drawn row (the rows are alike) and the host, whose place may move. The row observed stays while
+   * it is drawn: a new one observed reports at once, and a step of the window would pay for that report.
+   */
   const followRows = (): void => {
     const list = host.value;
+    if (measuredRow && list && measuredRow.parentNode === list) return;
     const row = list?.querySelector(':scope > [data-row]') ?? null;
     if (row === measuredRow) return;
     if (measuredRow) resize?.unobserve(measuredRow);

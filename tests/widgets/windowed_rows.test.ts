@@ -164,6 +164,66 @@ describe('windowed rows', () => {
     wrapper.unmount();
   });
 
+  it('keeps measuring the row it observes while that row is drawn, and another once it has left', async () => {
+    // a fake observer: jsdom has none; `report` delivers a box height as the browser would after layout
+    const observers: {
+      observed: Set<Element>;
+      observe: ReturnType<typeof vi.fn>;
+      report: (el: Element, h: number) => void;
+    }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observed = new Set<Element>();
+        observe = vi.fn((el: Element) => this.observed.add(el));
+        unobserve = vi.fn((el: Element) => this.observed.delete(el));
+        disconnect = vi.fn(() => this.observed.clear());
+        constructor(callback: ResizeObserverCallback) {
+          const report = (target: Element, blockSize: number): void =>
+            callback(
+              [
+                { target, contentRect: { height: blockSize }, borderBoxSize: [{ blockSize, inlineSize: 0 }] },
+              ] as never,
+              this as never,
+            );
+          observers.push({ observed: this.observed, observe: this.observe, report });
+        }
+      },
+    );
+    const { wrapper, scroller, drawn } = mountList(2000);
+    await runFrame();
+    const [observer] = observers;
+    const measured = (): Element[] => [...observer!.observed].filter((el) => el.hasAttribute('data-row'));
+    const scrollTo = async (top: number): Promise<void> => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+      await runFrame();
+    };
+    await scrollTo(1000 * ROW);
+    const row = measured()[0]!;
+    expect(measured()).toHaveLength(1);
+    expect(row.textContent).toBe(String(drawn()[0]));
+    // a step up draws rows above it: the row stays observed, not observed anew (which would report at once)
+    const observed = observer!.observe.mock.calls.length;
+    await scrollTo(1000 * ROW - 3 * ROW);
+    expect(drawn()[0]).toBeLessThan(Number(row.textContent));
+    expect(measured()).toEqual([row]);
+    expect(observer!.observe.mock.calls.length).toBe(observed);
+    // once it has left, a drawn row is observed, and its height is the one the window counts with
+    await scrollTo(0);
+    expect(measured()).toHaveLength(1);
+    expect(measured()[0]).not.toBe(row);
+    expect(measured()[0]!.isConnected).toBe(true);
+    observer!.report(measured()[0]!, 2 * ROW);
+    await runFrame();
+    await scrollTo(100 * ROW);
+    expect(drawn()[0]).toBe(100 / 2 - WINDOW_OVERSCAN);
+    expect(wrapper.find<HTMLElement>('.before').element.style.height).toBe(
+      `${(100 / 2 - WINDOW_OVERSCAN) * 2 * ROW}px`,
+    );
+    wrapper.unmount();
+  });
+
   it('a list grown at its end draws the new rows there', async () => {
     const { wrapper, scroller, items, drawn } = mountList(40);
     await runFrame();
