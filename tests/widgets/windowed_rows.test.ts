@@ -46,6 +46,12 @@ describe('windowed rows', () => {
     for (const f of due) f(performance.now());
     await nextTick();
   };
+  /** Scrolls to `top` as the user does, and runs the frame that follows. */
+  const scrollTo = async (scroller: HTMLElement, top: number): Promise<void> => {
+    scroller.scrollTop = top;
+    scroller.dispatchEvent(new Event('scroll'));
+    await runFrame();
+  };
 
   beforeEach(() => {
     frames = [];
@@ -87,12 +93,8 @@ describe('windowed rows', () => {
   ])('a jump to %s draws the rows there', async (_, top, viewFrom, viewTo) => {
     const { wrapper, scroller, drawn } = mountList(2000);
     await runFrame();
-    scroller.scrollTop = 60_000;
-    scroller.dispatchEvent(new Event('scroll'));
-    await runFrame();
-    scroller.scrollTop = top;
-    scroller.dispatchEvent(new Event('scroll'));
-    await runFrame();
+    await scrollTo(scroller, 60_000);
+    await scrollTo(scroller, top);
     expect(drawn()[0]).toBe(Math.max(0, viewFrom - WINDOW_OVERSCAN));
     expect(drawn().at(-1)).toBe(Math.min(2000, viewTo + WINDOW_OVERSCAN) - 1);
     wrapper.unmount();
@@ -102,9 +104,7 @@ describe('windowed rows', () => {
     const { wrapper, scroller, items, keyed } = mountList(2000);
     await runFrame();
     const first = keyed();
-    scroller.scrollTop = 20 * ROW;
-    scroller.dispatchEvent(new Event('scroll'));
-    await runFrame();
+    await scrollTo(scroller, 20 * ROW);
     const moved = keyed();
     expect(moved[0]!.item).toBeGreaterThan(first[0]!.item);
     // the rows drawn before and after keep their keys; the keys stay distinct and come from the same set
@@ -133,9 +133,7 @@ describe('windowed rows', () => {
     const { wrapper, scroller, keyed } = mountList(2000, look);
     await runFrame();
     const first = keyed();
-    scroller.scrollTop = 20 * ROW;
-    scroller.dispatchEvent(new Event('scroll'));
-    await runFrame();
+    await scrollTo(scroller, 20 * ROW);
     const moved = keyed();
     const entered = moved.filter((r) => !first.some((f) => f.item === r.item));
     const left = first.filter((f) => !moved.some((r) => r.item === f.item));
@@ -144,12 +142,8 @@ describe('windowed rows', () => {
     expect(kept).toHaveLength(8);
     expect(new Set(moved.map((r) => r.key))).toEqual(new Set(first.map((r) => r.key)));
     // the looks the keys drew are remembered from step to step
-    scroller.scrollTop = 21 * ROW;
-    scroller.dispatchEvent(new Event('scroll'));
-    await runFrame();
-    scroller.scrollTop = 40 * ROW;
-    scroller.dispatchEvent(new Event('scroll'));
-    await runFrame();
+    await scrollTo(scroller, 21 * ROW);
+    await scrollTo(scroller, 40 * ROW);
     const next = keyed();
     const came = next.filter((r) => !moved.some((m) => m.item === r.item));
     const went = moved.filter((m) => !next.some((r) => r.item === m.item));
@@ -194,29 +188,24 @@ describe('windowed rows', () => {
     await runFrame();
     const [observer] = observers;
     const measured = (): Element[] => [...observer!.observed].filter((el) => el.hasAttribute('data-row'));
-    const scrollTo = async (top: number): Promise<void> => {
-      scroller.scrollTop = top;
-      scroller.dispatchEvent(new Event('scroll'));
-      await runFrame();
-    };
-    await scrollTo(1000 * ROW);
+    await scrollTo(scroller, 1000 * ROW);
     const row = measured()[0]!;
     expect(measured()).toHaveLength(1);
     expect(row.textContent).toBe(String(drawn()[0]));
     // a step up draws rows above it: the row stays observed, not observed anew (which would report at once)
     const observed = observer!.observe.mock.calls.length;
-    await scrollTo(1000 * ROW - 3 * ROW);
+    await scrollTo(scroller, 1000 * ROW - 3 * ROW);
     expect(drawn()[0]).toBeLessThan(Number(row.textContent));
     expect(measured()).toEqual([row]);
     expect(observer!.observe.mock.calls.length).toBe(observed);
     // once it has left, a drawn row is observed, and its height is the one the window counts with
-    await scrollTo(0);
+    await scrollTo(scroller, 0);
     expect(measured()).toHaveLength(1);
     expect(measured()[0]).not.toBe(row);
     expect(measured()[0]!.isConnected).toBe(true);
     observer!.report(measured()[0]!, 2 * ROW);
     await runFrame();
-    await scrollTo(100 * ROW);
+    await scrollTo(scroller, 100 * ROW);
     expect(drawn()[0]).toBe(100 / 2 - WINDOW_OVERSCAN);
     expect(wrapper.find<HTMLElement>('.before').element.style.height).toBe(
       `${(100 / 2 - WINDOW_OVERSCAN) * 2 * ROW}px`,
@@ -227,9 +216,7 @@ describe('windowed rows', () => {
   it('a list grown at its end draws the new rows there', async () => {
     const { wrapper, scroller, items, drawn } = mountList(40);
     await runFrame();
-    scroller.scrollTop = 40 * ROW - VIEW;
-    scroller.dispatchEvent(new Event('scroll'));
-    await runFrame();
+    await scrollTo(scroller, 40 * ROW - VIEW);
     expect(drawn().at(-1)).toBe(39);
     items.value = [...items.value, ...Array.from({ length: 20 }, (_, i) => 40 + i)];
     await nextTick();
