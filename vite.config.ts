@@ -88,13 +88,10 @@ function eagerCompileEntry(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry);
-        const initial = new Set(
-          entries.flatMap((c) => (c.type === 'chunk' ? [c.fileName, ...c.imports] : [])),
-        );
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && initial.has(chunk.fileName))
-            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const initial = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        for (const chunk of chunks) {
+          if (initial.has(chunk.fileName)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },
