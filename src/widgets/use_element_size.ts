@@ -1,11 +1,14 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
 
 /**
- * The border-box size of `el` in CSS pixels (rounded as `offsetWidth` is), kept current while mounted
- * (0 × 0 until measured). Sizes come from a ResizeObserver only, which reports them after layout: nothing
- * here forces one.
+ * The border-box size of `el` in CSS pixels (rounded as `offsetWidth` is; with `exact`, as the layout has
+ * it wherever the browser reports box sizes), kept current while mounted (0 × 0 until measured). Sizes come
+ * from a ResizeObserver only, which reports them after layout: nothing here forces one.
  */
-export function useElementSize(el: Ref<HTMLElement | null | undefined>): {
+export function useElementSize(
+  el: Ref<HTMLElement | null | undefined>,
+  { exact = false }: { exact?: boolean } = {},
+): {
   width: Ref<number>;
   height: Ref<number>;
 } {
@@ -20,8 +23,9 @@ export function useElementSize(el: Ref<HTMLElement | null | undefined>): {
       const box = entry.borderBoxSize?.[0];
       // without the box sizes, layout is up to date when the observer reports: the read forces none
       const node = entry.target as HTMLElement;
-      width.value = box ? Math.round(box.inlineSize) : node.offsetWidth;
-      height.value = box ? Math.round(box.blockSize) : node.offsetHeight;
+      const round = exact ? (n: number) => n : Math.round;
+      width.value = box ? round(box.inlineSize) : node.offsetWidth;
+      height.value = box ? round(box.blockSize) : node.offsetHeight;
     });
     observer.observe(el.value);
   });
