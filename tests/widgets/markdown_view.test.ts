@@ -21,7 +21,16 @@ function longAnswer(blocks: number): string {
   return parts.join('\n\n');
 }
 
-const numbers = (el: Element): number[] => [...(el.textContent ?? '').matchAll(/〔(\d+)〕/g)].map((m) => Number(m[1]));
+/** A copy of what shows: the blocks held hidden for the next frame left out. */
+const shownCopy = (body: HTMLElement): HTMLElement => {
+  const copy = body.cloneNode(true) as HTMLElement;
+  for (const held of copy.querySelectorAll('.md-block--held')) held.remove();
+  return copy;
+};
+
+/** The block numbers that show, in the order they show. */
+const numbers = (body: HTMLElement): number[] =>
+  [...(shownCopy(body).textContent ?? '').matchAll(/〔(\d+)〕/g)].map((m) => Number(m[1]));
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
@@ -114,12 +123,8 @@ describe('a long answer', () => {
     expect(body.textContent).toContain('高');
   });
 
-  /** The text shown: that of the blocks not held hidden for the next frame. */
-  const shownText = (body: HTMLElement): string => {
-    const copy = body.cloneNode(true) as HTMLElement;
-    for (const held of copy.querySelectorAll('.md-block--held')) held.remove();
-    return copy.textContent?.replace(/\s+/g, '') ?? '';
-  };
+  /** The text shown, without white space. */
+  const shownText = (body: HTMLElement): string => shownCopy(body).textContent?.replace(/\s+/g, '') ?? '';
 
   it.each([
     ['arriving whole', '前文', false],
