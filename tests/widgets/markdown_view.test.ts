@@ -59,6 +59,8 @@ describe('a long answer', () => {
       seen.splice(0, seen.length, ...shown);
     }
     expect(numbers(body)).toEqual([...Array(500).keys()]);
+    // and nothing is left hidden beside it
+    expect(body.querySelector('.md-block--held')).toBeNull();
     expect(body.querySelectorAll('.md-math .katex-display')).toHaveLength(100);
     expect(body.querySelectorAll('table')).toHaveLength(100);
     // the pieces were larger than a frame renders
@@ -158,6 +160,21 @@ describe('a long answer', () => {
       expect(body.querySelectorAll('.md-math')).toHaveLength(1);
     },
   );
+
+  it('stays busy while a display formula at the very end of the text is held, and shows it in the next frame', async () => {
+    const renderer = answerMarkdown();
+    wrapper = mount(MarkdownView, { props: { text: '前文', renderer }, attachTo: document.body });
+    const body = wrapper.element as HTMLElement;
+    while (body.getAttribute('aria-busy') === 'true') await nextFrame();
+    await wrapper.setProps({ text: '前文\n\n\\[\nP = \\frac{1}{3}\n\\]' });
+    await nextFrame();
+    expect(body.querySelector('.md-block--held .katex-display')).not.toBeNull();
+    expect(body.getAttribute('aria-busy')).toBe('true');
+    await nextFrame();
+    expect(body.querySelector('.md-block--held')).toBeNull();
+    expect(body.querySelector('.katex-display')).not.toBeNull();
+    expect(body.getAttribute('aria-busy')).toBe('false');
+  });
 
   it('changes a growing block in the page at its end only', async () => {
     const head = '| 维度 | 主队 |\n| --- | --- |\n| 攻击 | 8.1 |';
