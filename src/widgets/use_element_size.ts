@@ -15,6 +15,7 @@ export function useElementSize(
   const width = ref(0);
   const height = ref(0);
   let observer: ResizeObserver | null = null;
+  const round = exact ? (n: number) => n : Math.round;
   onMounted(() => {
     if (typeof ResizeObserver === 'undefined' || !el.value) return;
     observer = new ResizeObserver((entries) => {
@@ -23,7 +24,6 @@ export function useElementSize(
       const box = entry.borderBoxSize?.[0];
       // without the box sizes, layout is up to date when the observer reports: the read forces none
       const node = entry.target as HTMLElement;
-      const round = exact ? (n: number) => n : Math.round;
       width.value = box ? round(box.inlineSize) : node.offsetWidth;
       height.value = box ? round(box.blockSize) : node.offsetHeight;
     });
